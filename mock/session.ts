@@ -1,0 +1,32 @@
+// Who is signed in: the main client sends the token as `wxtk`, the second client carries the session cookie.
+import { defineState } from './state.ts'
+
+const sessions = defineState(() => ({ tokens: {} as Record<string, number> }))
+
+export const SESSION_COOKIE = 'tavimo_sid'
+
+function cookieToken(request: Request): string | undefined {
+  const cookie = request.headers.get('cookie') ?? ''
+  const m = new RegExp(`(?:^|;\\s*)${SESSION_COOKIE}=([^;]+)`).exec(cookie)
+  return m?.[1]
+}
+
+export const session = {
+  /** Starts a session for the member and gives its token. */
+  open(uid: number): string {
+    const token = `tk${uid}-${Math.random().toString(36).slice(2, 12)}`
+    sessions.tokens[token] = uid
+    return token
+  },
+  close(token: string) {
+    delete sessions.tokens[token]
+  },
+  memberOf(request: Request): number {
+    const token = request.headers.get('wxtk') || cookieToken(request)
+    return (token && sessions.tokens[token]) || 0
+  },
+  /** Set-Cookie value that carries the session for the second client. */
+  cookie(token: string): string {
+    return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`
+  },
+}

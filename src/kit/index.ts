@@ -1,0 +1,58 @@
+// The app's kit: the page stack over the real page list, and helpers that act on the top page.
+import { createKit, type PageRecord } from './kit'
+import { app, pageList, tabBar } from './pages'
+import { pageLoader } from './routes'
+
+export const kit = createKit({
+  pages: pageList,
+  loader: pageLoader,
+  appName: app.name,
+  entry: app.entry,
+  tabs: tabBar.tabs.map((t) => t.path),
+})
+
+export function topPage(): PageRecord | undefined {
+  return kit.top()
+}
+
+export function setTitle(title: string, page: PageRecord | undefined = kit.top()) {
+  if (page) page.title = title
+}
+
+export function startPullDownRefresh(page: PageRecord | undefined = kit.top()) {
+  if (page) kit.setRefreshing(page, true)
+}
+
+export function stopPullDownRefresh(page: PageRecord | undefined = kit.top()) {
+  if (page) kit.setRefreshing(page, false)
+}
+
+/** Scrolls the top page's body (pages scroll inside their own body). */
+export function pageScrollTo(scrollTop: number, page: PageRecord | undefined = kit.top()) {
+  page?.el?.scrollTo({ top: scrollTop, behavior: 'smooth' })
+}
+
+export interface Rect {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+/** The box of the first element of the top page that matches the selector. */
+export function getRect(selector: string, page: PageRecord | undefined = kit.top()): Promise<Rect | undefined> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const el = (page?.el ?? document).querySelector(selector)
+      if (!el) return resolve(undefined)
+      const r = el.getBoundingClientRect()
+      resolve({ top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height })
+    })
+  })
+}
+
+export * from './lifecycle'
+export type { PageRecord, PageBelow, Kit } from './kit'
+export type { Query, QueryInput } from './path'

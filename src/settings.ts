@@ -1,0 +1,51 @@
+// Every setting of the app, read from the build environment (VITE_*).
+// The defaults are demo values for the demo service; a real build sets them all.
+
+// Vite fills import.meta.env in the app; the demo server (Node) reads the same names from its environment.
+const env: Record<string, string | undefined> =
+  import.meta.env ?? (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {}
+
+function read(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+// The demo service is served from the app's own origin.
+const origin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://127.0.0.1:5173'
+
+export interface Station {
+  name: string
+  code: string
+  url: string
+}
+
+export const settings = {
+  appName: 'Tavimo网',
+  versionName: read('VITE_VERSION_NAME', '2.2.930'),
+  versionCode: Number(read('VITE_VERSION_CODE', '22930')),
+  appId: read('VITE_APP_ID', '__UNI__TAVIMO'),
+  /** Time-out of every request, socket, upload and download. */
+  timeout: 60000,
+  /** Default service address; every start begins with it. */
+  apiUrl: read('VITE_API_URL', origin),
+  stations: [
+    { name: '总站', code: '081', url: read('VITE_STATION_081_URL', read('VITE_API_URL', origin)) },
+    { name: '上海站', code: '021', url: read('VITE_STATION_021_URL', `${origin}/sh`) },
+  ] as Station[],
+  /** Request signature: 16-character key and vector shared with the service. */
+  signKey: read('VITE_SIGN_KEY', 'TavimoDemoKey#16'),
+  signIv: read('VITE_SIGN_IV', 'TavimoDemoIv#016'),
+  /** Public key (SPKI, Base64) that signs resource packages; without one no package is installed. */
+  packageKey: read('VITE_PACKAGE_PUBLIC_KEY', ''),
+  miniProgramId: read('VITE_MINI_PROGRAM_ID', 'gh_demo000000'),
+  appStoreUrl: read('VITE_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
+  androidStoreUrl: read('VITE_ANDROID_STORE_URL', 'https://example.com/tavimo.apk'),
+  receivingAccounts: read('VITE_RECEIVING_ACCOUNTS', '[]'),
+  pictureHost: read('VITE_PICTURE_HOST', origin),
+  videoUrl: read('VITE_VIDEO_URL', `${origin}/static/video/help.mp4`),
+  catalogueHost: read('VITE_CATALOGUE_HOST', origin),
+  eventHost: read('VITE_EVENT_HOST', origin),
+  trackingHost: read('VITE_TRACKING_HOST', 'https://trackings.post.japanpost.jp'),
+}
+
+export type Settings = typeof settings

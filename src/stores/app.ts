@@ -1,0 +1,45 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+
+/** Member record as the service sends it; `uid` 0 or missing means signed out. */
+export interface AppUser {
+  uid?: number | string
+  ID?: number | string
+  TrueName?: string
+  UserName?: string
+  top_id?: string | number
+  token?: string
+  [field: string]: unknown
+}
+
+/** Station record; `rate` is yuan per 100 yen, `carts` the cart count. */
+export interface AppAgent {
+  rate?: number | string
+  carts?: number | string
+  AgentName?: string
+  AgentID?: string
+  [field: string]: unknown
+}
+
+export interface AppValues {
+  app_user: AppUser
+  app_agent: AppAgent
+}
+
+export const useAppStore = defineStore('app', () => {
+  const app_user = ref<AppUser>({})
+  const app_agent = ref<AppAgent>({})
+
+  function set<K extends keyof AppValues>(key: K, value: AppValues[K]) {
+    if (key === 'app_user') app_user.value = value as AppUser
+    else app_agent.value = value as AppAgent
+  }
+
+  return { app_user, app_agent, set }
+})
+
+/** A member counts as signed in when the record has a non-zero `uid`. */
+export function isSignedIn(user: AppUser | undefined | null): boolean {
+  const uid = user?.uid
+  return uid !== undefined && uid !== null && uid !== '' && Number(uid) !== 0
+}
