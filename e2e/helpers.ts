@@ -13,3 +13,12 @@ export async function openApp(page: Page, address = '', options: { guideSeen?: b
 export function topPage(page: Page) {
   return page.locator('.kit-page:visible').last()
 }
+
+/** Starts the browser signed in as demo member 1001 (the demo's fixed token). */
+export async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('tavimo:token', JSON.stringify('demo-token-1001'))
+    localStorage.setItem('tavimo:user', JSON.stringify({ uid: 1001, TrueName: '张伟', top_id: '88001', token: 'demo-token-1001' }))
+  })
+  await page.context().addCookies([{ name: 'tavimo_sid', value: 'demo-token-1001', domain: '127.0.0.1', path: '/' }])
+}

@@ -1,0 +1,4 @@
+// Sign-in, captcha, SMS codes, WeChat, password recovery.
+import type { RequestHandler } from 'msw'
+
+export const loginHandlers: RequestHandler[] = []

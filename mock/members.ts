@@ -1,0 +1,112 @@
+// Demo members and stations: the `user` and `system` records that page-level answers carry.
+import { defineState } from './state.ts'
+
+export interface DemoMember {
+  uid: number
+  TrueName: string
+  UserName: string
+  telphone: string
+  password: string
+  Email: string
+  top_id: string
+  wx_unionid?: string
+  Amount_type: string
+  Amount_type_dot: number
+  Amount_type_text: string
+  is_wallet: number
+  /** Money the demo's bid check looks at. */
+  deposit: number
+  bond: number
+  score: number
+  newUser: boolean
+}
+
+export const DEMO_PASSWORD = 'tavimo123'
+/** Accepted for every SMS code in the demo (tests and the README use it). */
+export const DEMO_SMS_CODE = '123456'
+/** A token that always belongs to member 1001, so tests can start signed in. */
+export const DEMO_TOKEN = 'demo-token-1001'
+
+const initial = (): Record<number, DemoMember> => ({
+  1001: {
+    uid: 1001,
+    TrueName: '张伟',
+    UserName: 'zhangwei',
+    telphone: '13800138000',
+    password: DEMO_PASSWORD,
+    Email: 'zhangwei@example.com',
+    top_id: '88001',
+    wx_unionid: 'demo-union-known',
+    Amount_type: 'JPY',
+    Amount_type_dot: 0,
+    Amount_type_text: '円',
+    is_wallet: 0,
+    deposit: 50000,
+    bond: 20000,
+    score: 300,
+    newUser: false,
+  },
+  1002: {
+    uid: 1002,
+    TrueName: '手机用户',
+    UserName: '13900139000',
+    telphone: '13900139000',
+    password: DEMO_PASSWORD,
+    Email: '',
+    top_id: '',
+    Amount_type: 'JPY',
+    Amount_type_dot: 0,
+    Amount_type_text: '円',
+    is_wallet: 0,
+    deposit: 0,
+    bond: 0,
+    score: 0,
+    newUser: true,
+  },
+})
+
+export const members = defineState(() => ({ byUid: initial(), carts: {} as Record<number, number>, nextUid: 2001 }))
+
+export function member(uid: number): DemoMember | undefined {
+  return members.byUid[uid]
+}
+
+/** The member record as answers carry it; signed out gives {uid: 0}. */
+export function userRecord(uid: number): Record<string, unknown> {
+  const m = member(uid)
+  if (!m) return { uid: 0 }
+  const { password: _p, deposit: _d, bond: _b, newUser: _n, wx_unionid: _w, ...rest } = m
+  return {
+    ...rest,
+    recive_tel: m.telphone,
+    headimgurl: '',
+    IdCardName: '',
+    IdCardno: '',
+    IdCardnoEncode: '',
+    hfCardList: [],
+    siteDomain: 'https://m.tavimo.example',
+    topQrcode: '/demo/img/qr.svg?t=QR',
+  }
+}
+
+export const stations: Record<string, { AgentName: string; AgentID: string; rate: number }> = {
+  '081': { AgentName: 'Tavimo网总站', AgentID: '081', rate: 4.8235 },
+  '021': { AgentName: 'Tavimo网上海站', AgentID: '021', rate: 4.8012 },
+}
+
+/** The station record as answers carry it, with the member's cart count. */
+export function systemRecord(station: string, uid: number): Record<string, unknown> {
+  const s = stations[station] ?? stations['081']
+  return {
+    ...s,
+    carts: members.carts[uid] ?? 0,
+    bank_accout: '<p>收款银行：招商银行 上海分行<br>户名：Tavimo网<br>账号：6214 8300 0000 0000</p>',
+    alipayQrCode: '/demo/img/alipay.svg?t=Alipay',
+    wxpayQrCode: '/demo/img/wxpay.svg?t=WeChat',
+  }
+}
+
+/** The `user` and `system` fields of a page-level answer. */
+export function pageRecords(station: string, uid: number) {
+  return { user: userRecord(uid), system: systemRecord(station, uid) }
+}
