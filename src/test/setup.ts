@@ -21,6 +21,48 @@ if (elementName?.get) {
   })
 }
 
+// happy-dom's NodeIterator loses its place when its current node is removed, so DOMPurify stops cleaning
+// at the first node it drops. Keep the place as browsers do: the node before the removed one.
+(Object.getPrototypeOf(document) as Document).createNodeIterator = Document.prototype.createNodeIterator = function (root: Node, whatToShow = 0xffffffff, filter?: NodeFilter | null) {
+  const shown = (n: Node) => (whatToShow >> (n.nodeType - 1)) & 1
+  const accept = (n: Node) => {
+    if (!shown(n)) return false
+    if (!filter) return true
+    const r = typeof filter === 'function' ? filter(n) : filter.acceptNode(n)
+    return r === NodeFilter.FILTER_ACCEPT
+  }
+  const following = (n: Node): Node | null => {
+    if (n.firstChild) return n.firstChild
+    for (let c: Node | null = n; c && c !== root; c = c.parentNode) if (c.nextSibling) return c.nextSibling
+    return null
+  }
+  const preceding = (n: Node): Node => {
+    let p = n.previousSibling
+    if (!p) return n.parentNode ?? root
+    while (p.lastChild) p = p.lastChild
+    return p
+  }
+  let ref: Node | null = null
+  let before: Node = root
+  return {
+    root,
+    whatToShow,
+    filter: filter ?? null,
+    nextNode() {
+      let n: Node | null = ref === null ? root : root.contains(ref) ? following(ref) : following(before)
+      if (ref === null && !accept(root)) n = following(root)
+      while (n && !accept(n)) n = following(n)
+      if (n) {
+        ref = n
+        before = n === root ? root : preceding(n)
+      }
+      return n
+    },
+    previousNode: () => null,
+    detach() {},
+  } as unknown as NodeIterator
+}
+
 export const server = setupServer(...handlers)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

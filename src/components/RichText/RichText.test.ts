@@ -1,0 +1,125 @@
+import { describe, expect, it, vi, afterEach } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+import { sanitizeHtml, sanitizeMarkdown } from './sanitize'
+import { browser } from '@/platform/browser'
+import { kit } from '@/kit'
+
+function html(fragment: DocumentFragment): string {
+  const div = document.createElement('div')
+  div.append(fragment)
+  return div.innerHTML
+}
+
+const hostile: [string, string][] = [
+  ['script tag', '<p>a</p><script>window.__ran=1</script>'],
+  ['onerror picture', '<img src="x" onerror="window.__ran=1">'],
+  ['event attribute in capitals', '<div ONCLICK="window.__ran=1">t</div>'],
+  ['javascript: link', '<a href="javascript:window.__ran=1">x</a>'],
+  ['javascript: link with entities', '<a href="&#106;avascript&#58;window.__ran=1">x</a>'],
+  ['javascript: link with a tab inside', '<a href="java\tscript:window.__ran=1">x</a>'],
+  ['javascript: link in mixed case and blanks', '<a href="  JaVaScRiPt:window.__ran=1">x</a>'],
+  ['data: link', '<a href="data:text/html,<script>window.__ran=1</script>">x</a>'],
+  ['svg with script', '<svg><script>window.__ran=1</script><circle r="4"/></svg>'],
+  ['svg onload', '<svg onload="window.__ran=1"></svg>'],
+  ['iframe srcdoc', '<iframe srcdoc="<script>window.__ran=1</script>"></iframe>'],
+  ['form with action', '<form action="https://evil.example"><input name="pw"><button>go</button></form>'],
+  ['style tag', '<style>body{display:none}</style><p>t</p>'],
+  ['mXSS through noscript', '<noscript><p title="</noscript><img src=x onerror=window.__ran=1>">'],
+  ['comment break-out', '<!--<img src="--><img src=x onerror=window.__ran=1>-->'],
+  ['math namespace confusion', '<math><mtext><table><mglyph><style><img src=x onerror=window.__ran=1></style></mglyph></table></mtext></math>'],
+  ['object and embed', '<object data="javascript:window.__ran=1"></object><embed src="javascript:window.__ran=1">'],
+  ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.__ran=1">'],
+  ['details ontoggle', '<details open ontoggle="window.__ran=1"><summary>s</summary></details>'],
+]
+
+describe('rich text cleaning', () => {
+  it.each(hostile)('%s leaves nothing that runs', (_name, input) => {
+    const out = html(sanitizeHtml(input))
+    expect(out).not.toMatch(/<script|<iframe|<form|<input|<style|<svg|<object|<embed|<meta/i)
+    expect(out).not.toMatch(/\son[a-z]+\s*=/i)
+    expect(out).not.toMatch(/href="\s*(javascript|data|vbscript)/i)
+  })
+
+  it('keeps ordinary HTML: paragraphs, pictures, tables and links', () => {
+    const out = sanitizeHtml(
+      '<p>商品说明</p><img src="https://img.example/a.jpg" alt="a"><table><tr><td>尺寸</td><td>M</td></tr></table>' +
+        '<a href="https://example.com/x">外部</a><a href="/pages/home/News/help?c_id=384">帮助</a><b>粗</b><br>',
+    )
+    const box = document.createElement('div')
+    box.append(out)
+    expect(box.querySelector('p')?.textContent).toBe('商品说明')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.example/a.jpg')
+    expect(box.querySelectorAll('td')).toHaveLength(2)
+    expect([...box.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'https://example.com/x',
+      '/pages/home/News/help?c_id=384',
+    ])
+    expect(box.querySelector('b')?.textContent).toBe('粗')
+  })
+
+  it.each([
+    ['position: fixed; top: 0; color: red', 'color: red;'],
+    ['z-index: 9999; font-size: 14px', 'font-size: 14px;'],
+    ['background-image: url(https://t.example/p.gif)', null],
+    ['margin-top: -400px; text-align: center', 'text-align: center;'],
+    ['color: var(--van-primary-color)', null],
+  ])('style "%s" keeps only what stays in the box', (style, kept) => {
+    const box = document.createElement('div')
+    box.append(sanitizeHtml(`<p style="${style}">t</p>`))
+    expect(box.querySelector('p')?.getAttribute('style') ?? null).toBe(kept)
+  })
+
+  it('drops classes and ids so the text cannot borrow the app styles or element names', () => {
+    const out = html(sanitizeHtml('<div class="van-overlay" id="box0">t</div>'))
+    expect(out).toBe('<div>t</div>')
+  })
+
+  it('drops links to addresses the app does not open, keeping their text', () => {
+    const out = html(sanitizeHtml('<a href="mailto:a@b.c">m</a><a href="//evil.example">p</a><a href="/pages/nowhere">n</a>'))
+    expect(out).toBe('<a>m</a><a>p</a><a>n</a>')
+  })
+
+  it('renders Markdown with its raw HTML as text', async () => {
+    const box = document.createElement('div')
+    box.append(await sanitizeMarkdown('**新品** [链接](https://example.com)\n\n<img src=x onerror=alert(1)>\n\n[坏](javascript:alert(1))'))
+    expect(box.querySelector('strong')?.textContent).toBe('新品')
+    expect(box.querySelector('a')?.getAttribute('href')).toBe('https://example.com')
+    expect(box.querySelector('img')).toBeNull()
+    expect(box.textContent).toContain('<img src=x onerror=alert(1)>')
+    expect(box.querySelector('a[href^="javascript"]')).toBeNull()
+  })
+})
+
+describe('RichText', () => {
+  afterEach(() => {
+    browser.reset()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['an http(s) address opens the system browser', 'https://example.com/a', 'browser'],
+    ['a page of the list opens that page', '/pages/home/News/help?c_id=12', 'page'],
+    ['any other address opens nothing', 'tel:123', 'nothing'],
+  ])('%s', async (_name, href, outcome) => {
+    const open = vi.fn()
+    browser.set({ open })
+    const url = vi.spyOn(kit, 'url').mockResolvedValue(true)
+    const w = mount(RichText, { props: { html: `<p><a href="${href}"><span>点我</span></a></p>` }, attachTo: document.body })
+    await flushPromises()
+    await w.find('span').trigger('click')
+    await flushPromises()
+    expect(open.mock.calls).toEqual(outcome === 'browser' ? [[href]] : [])
+    expect(url.mock.calls).toEqual(outcome === 'page' ? [['/pages/home/News/help', { c_id: '12' }]] : [])
+    w.unmount()
+  })
+
+  it('follows a change of its text and shows Markdown', async () => {
+    const w = mount(RichText, { props: { html: '<p>一</p>' } })
+    await flushPromises()
+    expect(w.text()).toBe('一')
+    await w.setProps({ html: undefined, markdown: '# 二' })
+    await flushPromises()
+    expect(w.find('h1').text()).toBe('二')
+  })
+})
