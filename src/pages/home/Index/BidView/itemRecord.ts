@@ -1,0 +1,69 @@
+// Reading the item load's answer into what the page shows.
+import type { AuctionItem, CategoryEntry, ItemData } from './types'
+
+/** A lowercase letter or nothing, then nine digits. */
+export const AUCTION_NUMBER = /^[a-z]?\d{9}$/
+
+export const isAuctionNumber = (value: unknown): value is string =>
+  typeof value === 'string' && AUCTION_NUMBER.test(value)
+
+/** Service path of an auction; the number is encoded even though only auction numbers get here. */
+export const auctionPath = (base: string, auctionID: string) => `${base}${encodeURIComponent(auctionID)}`
+
+/** A whole HTML document as description: keep what lies between the first "<body>" and the last "</body". */
+export function cutDescription(html: string): string {
+  if (!html.includes('<!DOCTYPE html')) return html
+  const open = html.indexOf('<body>')
+  const start = open < 0 ? 0 : open + '<body>'.length
+  const close = html.lastIndexOf('</body')
+  return html.slice(start, close < start ? html.length : close)
+}
+
+export const isFlagOn = (flag: unknown) => flag === true || flag === 'true'
+
+/** The `new` and `store` of `option` may come as true, "true", 1 or "1". */
+export const isTrue = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1'
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export const isEmptyItem = (item: unknown) => !isObject(item) || Object.keys(item).length === 0
+
+export type ReadItem = { ok: true; item: AuctionItem } | { ok: false; reason: string }
+
+/**
+ * The record as the page keeps it. Without `Seller` or `HighestBidders` it cannot be shown;
+ * a missing description or picture list only leaves those parts empty.
+ */
+export function readItem(data: ItemData): ReadItem {
+  const raw = data.item as Record<string, unknown>
+  if (!isObject(raw.Seller) || !Array.isArray(raw.HighestBidders)) return { ok: false, reason: '拍品信息不完整' }
+  const item = { ...raw } as unknown as AuctionItem
+  item.description = typeof raw.description === 'string' ? cutDescription(raw.description) : ''
+  item.img = isObject(raw.img) ? (raw.img as AuctionItem['img']) : {}
+  item.categoryPath2 = Array.isArray(data.categoryPath2) ? (data.categoryPath2 as CategoryEntry[]) : []
+  return { ok: true, item }
+}
+
+export function pictureList(item: AuctionItem): string[] {
+  return Object.values(item.img)
+    .map((p) => p?._content)
+    .filter((src): src is string => typeof src === 'string' && src !== '')
+}
+
+/** The whole-number part of a price that may come as text ("1234.5" → 1234); '' without one. */
+export function wholeYen(value: unknown): string {
+  if (value === undefined || value === null || value === '') return ''
+  const n = Number(String(value).replace(/,/g, ''))
+  return Number.isFinite(n) ? String(Math.trunc(n)) : ''
+}
+
+export const hasText = (value: unknown) => value !== undefined && value !== null && String(value) !== ''
+
+export function sharePath(auctionID: string, topId: unknown): string {
+  const base = `/wap/pages/home/Index/BidView?auctionID=${encodeURIComponent(auctionID)}`
+  return hasText(topId) ? `${base}&mtop_id=${encodeURIComponent(String(topId))}` : base
+}
+
+/** Return path of the sign-in page for this item. */
+export const itemReturnPath = (auctionID: string) =>
+  `/pages/home/Index/BidView?auctionID=${encodeURIComponent(auctionID)}`
