@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { calcInterval, createRefreshCycle, endTimeText } from './refreshCycle'
 
 describe('refresh interval', () => {
@@ -36,13 +36,13 @@ describe('countdown text', () => {
 })
 
 describe('refresh cycle', () => {
-  let refresh: ReturnType<typeof vi.fn>
-  let timeUp: ReturnType<typeof vi.fn>
+  let refresh: Mock<() => void>
+  let timeUp: Mock<() => void>
 
   beforeEach(() => {
     vi.useFakeTimers()
-    refresh = vi.fn()
-    timeUp = vi.fn()
+    refresh = vi.fn<() => void>()
+    timeUp = vi.fn<() => void>()
   })
   afterEach(() => vi.useRealTimers())
 
