@@ -21,6 +21,8 @@ export interface Station {
 
 export const settings = {
   appName: 'Tavimo网',
+  /** The company that runs the platform, named in the terms of use. */
+  operatorName: read('VITE_OPERATOR_NAME', 'Tavimo网络科技（上海）有限公司'),
   versionName: read('VITE_VERSION_NAME', '2.2.930'),
   versionCode: Number(read('VITE_VERSION_CODE', '22930')),
   appId: read('VITE_APP_ID', '__UNI__TAVIMO'),

@@ -1,0 +1,134 @@
+// Test helpers for the sign-in pages: the whole app over the demo service, and what it sent.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { closeDialog, closeToast } from 'vant'
+import { vi } from 'vitest'
+import App from '@/App.vue'
+import { kit } from '@/kit'
+import { busy } from '@/kit/overlays'
+import { server } from '@/test/setup'
+import { wechat } from '@/platform/wechat'
+
+export interface SentRequest {
+  path: string
+  fields: Record<string, string>
+}
+
+let app: VueWrapper | undefined
+let sent: SentRequest[] = []
+
+server.events.on('request:start', async ({ request }) => {
+  const url = new URL(request.url)
+  if (!url.pathname.includes('.php')) return
+  const entry: SentRequest = { path: url.pathname, fields: {} }
+  sent.push(entry)
+  new URLSearchParams(await request.clone().text()).forEach((v, k) => (entry.fields[k] = v))
+})
+
+/** Mounts the app on its entry tab; every earlier page is closed. */
+export async function startApp() {
+  sent = []
+  app?.unmount()
+  app = mount(App, { attachTo: document.body })
+  await kit.start()
+  await settle()
+}
+
+export function stopApp() {
+  app?.unmount()
+  app = undefined
+  closeDialog()
+  closeToast(true)
+  wechat.reset()
+  vi.restoreAllMocks()
+}
+
+/** Lets every running request answer (the busy overlay is down) and the view update. */
+export async function settle() {
+  await flushPromises()
+  await vi.waitFor(() => {
+    if (busy.count > 0) throw new Error('busy')
+  })
+  await flushPromises()
+  await nextTick()
+}
+
+export async function open(address: string) {
+  await kit.url(address)
+  await settle()
+}
+
+/** Requests that went to the service, by path ending. */
+export function requests(path: string): SentRequest[] {
+  return sent.filter((r) => r.path.endsWith(path))
+}
+
+export const stack = () => kit.state.stack.map((r) => r.path)
+
+/** The element of the top page. */
+export function topEl(): HTMLElement {
+  const el = kit.top()?.el
+  if (!el) throw new Error('no page')
+  return el
+}
+
+export function find(selector: string, root: ParentNode = topEl()): HTMLElement {
+  const el = root.querySelector<HTMLElement>(selector)
+  if (!el) throw new Error(`not found: ${selector}`)
+  return el
+}
+
+/** The first element under root whose own text is exactly `text`. */
+export function byText(text: string, root: ParentNode = topEl()): HTMLElement {
+  const all = [...root.querySelectorAll<HTMLElement>('*')]
+  const el = all.find((e) => e.textContent?.trim() === text && ![...e.children].some((c) => c.textContent?.trim() === text))
+  if (!el) throw new Error(`no element with text ${text}`)
+  return el
+}
+
+export async function tap(el: Element) {
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  await settle()
+}
+
+export async function type(input: Element, value: string) {
+  const field = input as HTMLInputElement
+  field.value = value
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle()
+}
+
+const shown = (el: Element) => (el as HTMLElement).style.display !== 'none'
+
+/** The message of the open dialog, or undefined. */
+export function dialogMessage(): string | undefined {
+  const dialog = [...document.querySelectorAll('.van-dialog')].find(shown)
+  return dialog?.querySelector('.van-dialog__message')?.textContent?.trim()
+}
+
+export function dialogTitle(): string | undefined {
+  const dialog = [...document.querySelectorAll('.van-dialog')].find(shown)
+  return dialog?.querySelector('.van-dialog__header')?.textContent?.trim()
+}
+
+export async function confirmDialog() {
+  const dialog = [...document.querySelectorAll('.van-dialog')].find(shown)
+  if (!dialog) throw new Error('no dialog')
+  await tap(find('.van-dialog__confirm', dialog))
+}
+
+/** The text of the toast shown last. */
+export function toastText(): string | undefined {
+  const toasts = [...document.querySelectorAll('.van-toast')].filter(shown)
+  return toasts[toasts.length - 1]?.querySelector('.van-toast__text')?.textContent?.trim()
+}
+
+/** The open captcha dialog, or undefined. */
+export function captcha(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.image-code')].find(shown)
+}
+
+/** Waits for the sign-in finish (800 ms) or another delayed step. */
+export function until(check: () => void, timeout = 3000) {
+  return vi.waitFor(check, { timeout, interval: 50 })
+}

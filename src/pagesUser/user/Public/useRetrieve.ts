@@ -1,0 +1,50 @@
+// Password recovery, first step: the number, the image captcha, then the reset code by SMS.
+import { ref } from 'vue'
+import { sdk } from '@/sdk'
+import { post } from '@/sdk/request'
+import type { CaptchaHandle } from './useLogin'
+import { BAD_MOBILE } from './useLogin'
+import { isMainlandMobile } from './mobile'
+
+export const RESET_PAGE = '/pagesUser/user/Public/FindPassword'
+
+export function useRetrieve(captcha: () => CaptchaHandle | null | undefined) {
+  const mobile = ref('')
+  const isSend = ref(false)
+
+  function onInput(text: string) {
+    mobile.value = text
+    isSend.value = text.length === 11
+  }
+
+  function sendBtn() {
+    if (!isSend.value) return
+    if (!isMainlandMobile(mobile.value)) {
+      sdk.toast(BAD_MOBILE)
+      mobile.value = ''
+      isSend.value = false
+      return
+    }
+    captcha()?.show()
+  }
+
+  async function getSendLoginRegCode(verifyCode: string) {
+    ;(document.activeElement as HTMLElement | null)?.blur?.()
+    const number = mobile.value
+    const res = await post('/User/index.php/Public/SendCode.html', { mobile: number, verifyCode }, { busy: '短信发送中...' })
+    if (res.ok) {
+      captcha()?.close()
+      sdk.toast('发送成功')
+      setTimeout(() => void sdk.url(RESET_PAGE, { mobile: number }), 800)
+      return
+    }
+    captcha()?.resetLoading()
+    // Only status 1 means the code went out; every other answer is a refusal.
+    if (res.env) {
+      sdk.toast(res.message)
+      isSend.value = false
+    }
+  }
+
+  return { mobile, isSend, onInput, sendBtn, getSendLoginRegCode }
+}
