@@ -1,0 +1,34 @@
+// Where a bid answer leads: sign-in with the item page as return path, or the deposit or bond top-up.
+import { sdk } from '@/sdk'
+
+export const ITEM_PAGE = '/pages/home/Index/BidView'
+export const CONFIRM_PAGE = '/pages/home/Index/BidViewConfirm'
+export const DEPOSIT_TOP_UP = '/pagesUser/user/Deposit/Recharge'
+export const BOND_TOP_UP = '/pagesUser/user/Bond/Recharge'
+
+/** The item page's address, the return path after sign-in. */
+export function itemPagePath(auctionID: string): string {
+  return `${ITEM_PAGE}?auctionID=${encodeURIComponent(auctionID)}`
+}
+
+export type BidRoad = 'login' | 'deposit' | 'bond'
+
+/** -1 sign-in, -3 deposit too low, -4 bond too low; any other status stays where it is. */
+export function bidRoad(status: unknown): BidRoad | undefined {
+  switch (Number(status)) {
+    case -1:
+      return 'login'
+    case -3:
+      return 'deposit'
+    case -4:
+      return 'bond'
+    default:
+      return undefined
+  }
+}
+
+export function takeRoad(road: BidRoad, auctionID: string): Promise<boolean> {
+  if (road === 'login') return sdk.toLogin(itemPagePath(auctionID))
+  if (road === 'deposit') return sdk.url(DEPOSIT_TOP_UP, { item_id: auctionID })
+  return sdk.url(BOND_TOP_UP)
+}
