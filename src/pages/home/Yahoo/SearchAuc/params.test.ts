@@ -78,7 +78,7 @@ describe('share link', () => {
     ['with the member referral id', { keyword: 'bag', so: 'e', dr: 'u' }, '', 88, '[bag]搜索列表结果', '/wap/pages/home/Yahoo/SearchAuc?keyword=bag&so=e&dr=u&mtop_id=88'],
     ['category wins over keyword', { keyword: 'bag', cid: '23' }, '手表', '', '[手表]分类列表', '/wap/pages/home/Yahoo/SearchAuc?cid=23'],
     ['filters in their order, zero and empty left out', { cid: '23', thumbnail: 1, pricesep: 0, store: 2, item_status: '0', buynow: '', aucminprice: '100', brand_id: 'x' }, '', '', '[]分类列表', '/wap/pages/home/Yahoo/SearchAuc?cid=23&aucminprice=100&store=2&thumbnail=1'],
-    ['neither keyword nor category', { brand_id: 'coach', so: 'c', dr: 'd' }, '', '', '', '&so=c&dr=d'],
+    ['neither keyword nor category: the page with its filters', { brand_id: 'coach', so: 'c', dr: 'd' }, '', '', '', '/wap/pages/home/Yahoo/SearchAuc?so=c&dr=d'],
     ['values are encoded', { keyword: 'a&b=c#d' }, '', '', '[a&b=c#d]搜索列表结果', '/wap/pages/home/Yahoo/SearchAuc?keyword=a%26b%3Dc%23d'],
   ])('%s', (_label, params, category, topId, title, path) => {
     expect(shareLink(params, category, topId)).toEqual({ title, path })

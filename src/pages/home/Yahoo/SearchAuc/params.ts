@@ -1,5 +1,6 @@
 // The auction search parameters of the results page and every rule that reads or changes them.
-import { stringifyQuery, type Query } from '@/kit/path'
+import { stringifyQuery, type Query, type QueryInput } from '@/kit/path'
+import { sharePage } from '@/components/shareLayer/sharePage'
 import { priceFormat } from '@/sdk/format'
 
 export type ParamValue = string | number
@@ -103,31 +104,28 @@ const SHARED_FILTERS = [
   'dr',
 ] as const
 
-/** Empty, missing and 0 (by value) stay out of the link. */
-function shared(value: unknown): boolean {
-  return filled(value) && !sameValue(value, 0)
-}
-
-/** The share title and the path under the web site; every value is encoded. */
+/**
+ * The share title and the page part of the link: the keyword or the category (which wins), then the
+ * filters that are set, in a fixed order; values encoded; `mtop_id` last when the member has one.
+ */
 export function shareLink(
   params: SearchParams,
   categoryName: string,
   topId: unknown,
 ): { title: string; path: string } {
+  const query: QueryInput = {}
   let title = ''
-  let path = ''
   if (filled(params.cid)) {
-    path = `/wap/pages/home/Yahoo/SearchAuc?cid=${encodeURIComponent(text(params.cid))}`
+    query.cid = text(params.cid)
     title = `[${categoryName}]分类列表`
   } else if (filled(params.keyword)) {
-    path = `/wap/pages/home/Yahoo/SearchAuc?keyword=${encodeURIComponent(text(params.keyword))}`
+    query.keyword = text(params.keyword)
     title = `[${text(params.keyword)}]搜索列表结果`
   }
   for (const name of SHARED_FILTERS) {
-    if (shared(params[name])) path += `&${name}=${encodeURIComponent(text(params[name]))}`
+    if (filled(params[name]) && !sameValue(params[name], 0)) query[name] = text(params[name])
   }
-  if (shared(topId)) path += `&mtop_id=${encodeURIComponent(text(topId))}`
-  return { title, path }
+  return { title, path: sharePage(RESULTS_PAGE, query, topId) }
 }
 
 export interface LastRequest {
