@@ -13,7 +13,7 @@ export function createWaterfall<T>(estimate: Estimate<T>) {
   let heights: [number, number] = [0, 0]
   let columns: Waterfall<T> = { left: [], right: [] }
 
-  function place(rows: T[]) {
+  function place(rows: readonly T[]) {
     for (const row of rows) {
       const side = heights[0] <= heights[1] ? 0 : 1
       heights[side] += estimate(row)
