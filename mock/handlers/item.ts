@@ -83,7 +83,7 @@ const secondsLeft = (id: string, base: DemoAuction) =>
 function live(id: string, base: DemoAuction) {
   const running = Math.max(0, Math.min((Date.now() - state.startedAt) / 1000, endsIn(id, base)))
   const extra = id === DEMO_ITEMS.plain || id === DEMO_ITEMS.cart ? 0 : Math.floor(running / 45)
-  const bids = base.Bids + extra
+  const bids = id === DEMO_ITEMS.plain ? 0 : base.Bids + extra
   return { bids, price: base.CurrentPrice + extra * 100, top: bids > 0 ? `${id.slice(-3)}***${(bids * 7) % 10}` : '' }
 }
 
@@ -249,6 +249,15 @@ function fees(fields: Record<string, string>) {
   }
 }
 
+/** A cart entry by the member `uid` (0 = signed out). */
+export function cartEntry(uid: number, station: string, fields: Record<string, string>) {
+  if (!uid) return fail('请先登录后再加入购物车', 0, pageRecords(station, 0))
+  members.carts[uid] = (members.carts[uid] ?? 0) + 1
+  const total = members.carts[uid]
+  const currentItem = { goods_id: fields.goods_id, name: fields.name, price: fields.price, num: fields.num, imgUrl: fields.imgUrl }
+  return ok({ total, currentItem }, { info: '已加入购物车', ...pageRecords(station, uid) })
+}
+
 export const itemHandlers: RequestHandler[] = [
   api('post', '/index.php/Index/BidView/auctionID/:id', (ctx) => loadItem(ctx, ctx.params.id)),
   api('get', '/index.php/Index/BidView/auctionID/:id', (ctx) => loadItem(ctx, ctx.params.id)),
@@ -271,13 +280,7 @@ export const itemHandlers: RequestHandler[] = [
     state.favourites[uid] = (state.favourites[uid] ?? []).filter((id) => id !== fields.auctionID)
     return ok({}, { info: '已取消收藏' })
   }),
-  api('post', '/index.php/Cart/AddCart', ({ uid, station, fields }) => {
-    if (!uid) return fail('请先登录后再加入购物车', 0, pageRecords(station, 0))
-    members.carts[uid] = (members.carts[uid] ?? 0) + 1
-    const total = members.carts[uid]
-    const currentItem = { goods_id: fields.goods_id, name: fields.name, price: fields.price, num: fields.num, imgUrl: fields.imgUrl }
-    return ok({ total, currentItem }, { info: '已加入购物车', ...pageRecords(station, uid) })
-  }),
+  api('post', '/index.php/Cart/AddCart', ({ uid, station, fields }) => cartEntry(uid, station, fields)),
   api('post', '/index.php/System/CalaPay', ({ fields }) =>
     Number(fields.win_price) > 0 ? ok(fees(fields)) : fail('请输入正确的价格'),
   ),

@@ -1,4 +1,5 @@
 // The fee estimate: the service prices each fee, the page adds them up.
+import type { Fields } from '@/sdk/ajax/signature'
 
 export interface ShipLine {
   ship_name: string
@@ -45,6 +46,6 @@ export function totalAmountEms(form: CalcForm, chosen: number): number {
 }
 
 /** What a fee estimate sends: every field the form holds. */
-export function estimateFields(form: CalcForm, auctionID: string): Record<string, unknown> {
-  return { ...form, item_id: auctionID }
+export function estimateFields(form: CalcForm, auctionID: string): Fields {
+  return { ...form, item_id: auctionID } as Fields
 }

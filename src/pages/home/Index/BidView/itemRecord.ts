@@ -67,3 +67,17 @@ export function sharePath(auctionID: string, topId: unknown): string {
 /** Return path of the sign-in page for this item. */
 export const itemReturnPath = (auctionID: string) =>
   `/pages/home/Index/BidView?auctionID=${encodeURIComponent(auctionID)}`
+
+/** Anchors in the service's risk texts that the reminder box scrolls to. */
+export const RISK_ANCHORS = ['noreturngoods_top', 'noreturngoods_top2'] as const
+
+/**
+ * Rich text drops ids (they could reach the app's own elements), so the two anchors are carried
+ * as `data-anchor` instead. DOMParser builds an inert document: nothing in it runs.
+ */
+export function markAnchors(html: string): string {
+  if (!RISK_ANCHORS.some((id) => html.includes(id))) return html
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  for (const id of RISK_ANCHORS) doc.getElementById(id)?.setAttribute('data-anchor', id)
+  return doc.body.innerHTML
+}

@@ -136,7 +136,7 @@ export interface ItemData {
  * What the page hands the bid sheets after each load: the record (null while none is held),
  * the member state, station and member records, the seconds left now.
  */
-export interface ItemAnswer {
+export type ItemAnswer = {
   item: AuctionItem | null
   My: MyState
   system: StationRecord

@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { kit } from '@/kit'
+import { storage } from '@/kit/storage'
+import { server } from '@/test/setup'
+import { useAppStore } from '@/stores/app'
+import { api } from '../../../../mock/envelope.ts'
+import { cartEntry, DEMO_ITEMS } from '../../../../mock/handlers/item.ts'
+import { demoAuctions } from '../../../../mock/fixtures/auctions.ts'
+import { DEMO_TOKEN } from '../../../../mock/members.ts'
+import {
+  byText,
+  confirmDialog,
+  dialogMessage,
+  find,
+  open,
+  requests,
+  settle,
+  stack,
+  startApp,
+  stopApp,
+  tap,
+  toastText,
+  topEl,
+  until,
+} from '@/pagesUser/user/Public/testing'
+
+const PAGE = 'pages/home/Index/BidView'
+
+async function openItem(id: string, extra = '') {
+  await open(`/${PAGE}?auctionID=${id}${extra}`)
+  // The load waits a moment after the page opens.
+  await until(() => expect(requests(`/BidView/auctionID/${encodeURIComponent(id)}`).length).toBeGreaterThan(0))
+  await settle()
+}
+
+const text = () => topEl().textContent ?? ''
+const priceRows = () => [...topEl().querySelectorAll('.item-prices__row')].map((r) => r.getAttribute('data-row'))
+
+beforeEach(startApp)
+afterEach(stopApp)
+
+describe('item page load', () => {
+  it('shows a listed auction with what the results row promised, and sends auctionID, from and mtop_id', async () => {
+    const listed = demoAuctions[5]
+    await openItem(listed.AuctionID, '&from=wx&mtop_id=77')
+    expect(requests(`/BidView/auctionID/${listed.AuctionID}`)[0].fields).toEqual({
+      auctionID: listed.AuctionID,
+      from: 'wx',
+      mtop_id: '77',
+    })
+    expect(find('.item-title__text').textContent).toBe(listed.Title)
+    expect(text()).toContain('JDirectitems')
+    expect(text()).toContain('最高出价者')
+    expect(find('.item-countdown').textContent).toMatch(/^剩余 .*结束$/)
+    expect(useAppStore().app_agent.rate).toBeDefined()
+  })
+
+  it('sends from as "" and no mtop_id when the query has none', async () => {
+    await openItem(DEMO_ITEMS.plain)
+    expect(requests(`/BidView/auctionID/${DEMO_ITEMS.plain}`)[0].fields).toEqual({ auctionID: DEMO_ITEMS.plain, from: '' })
+  })
+
+  it.each([
+    ['a used item without tax rows and bids', DEMO_ITEMS.plain, ['当前价格'], '', '无'],
+    ['a buy-now item', DEMO_ITEMS.buyNow, ['当前价格', '即决价格', '含税即决价'], null, null],
+  ])('%s', async (_name, id, rows, tag, bidder) => {
+    await openItem(id)
+    expect(priceRows().filter((r) => r !== '含税当前价')).toEqual(rows)
+    if (tag !== null) expect(topEl().querySelector('.item-title__tag')?.textContent ?? '').toBe(tag)
+    if (bidder !== null) expect(find('.item-bidder__id').textContent).toBe(bidder)
+  })
+
+  it('a shopping item offers the cart and no bid buttons', async () => {
+    await openItem(DEMO_ITEMS.cart)
+    expect(text()).toContain('加入购物车')
+    expect(topEl().querySelector('.item-bar__cart')).not.toBeNull()
+    expect(text()).not.toContain('立即出价')
+    expect(text()).not.toContain('预约出价')
+  })
+
+  it('an empty item leaves the body empty and starts no countdown', async () => {
+    await openItem(DEMO_ITEMS.empty)
+    expect(topEl().querySelector('.item-title')).toBeNull()
+    expect(topEl().querySelector('.item-countdown')).toBeNull()
+  })
+
+  it('shows only the body of a whole-document description, once the member reached the bottom', async () => {
+    await openItem(DEMO_ITEMS.document)
+    expect(topEl().querySelector('.item-descr__body')).toBeNull()
+    kit.fire(kit.top(), 'reachBottom')
+    await settle()
+    const body = find('.item-descr__body')
+    expect(body.textContent).toContain('ご覧いただきありがとうございます')
+    expect(body.innerHTML).not.toContain('color:red')
+    // A pull-down reload keeps it shown.
+    kit.fire(kit.top(), 'pullDownRefresh')
+    await settle()
+    expect(topEl().querySelector('.item-descr__body')).not.toBeNull()
+  })
+})
+
+describe('item page failures', () => {
+  const closes = async (message: string) => {
+    await until(() => expect(dialogMessage()).toBe(message))
+    await confirmDialog()
+    await until(() => expect(stack()).not.toContain(PAGE))
+  }
+
+  it.each([
+    ['a refusal with a reason', DEMO_ITEMS.gone, '该拍品已被卖家删除'],
+    ['a record that cannot be shown', DEMO_ITEMS.broken, '出错啦，可能原因：拍品信息不完整'],
+  ])('%s shows a dialog and closes the page', async (_name, id, message) => {
+    await openItem(id)
+    await closes(message)
+  })
+
+  it('a value that is no auction number sends nothing and closes the page', async () => {
+    await open(`/${PAGE}?auctionID=${encodeURIComponent('123456789/../x')}`)
+    await closes('出错啦，可能原因：拍品编号不正确')
+    expect(requests('/BidView/auctionID/').length).toBe(0)
+  })
+
+  it.each([
+    ['a refusal without a reason', HttpResponse.json({ status: 0, info: '', data: {} })],
+    ['an HTTP status other than 200', new HttpResponse('{"status":1}', { status: 202, headers: { 'Content-Type': 'application/json' } })],
+  ])('%s shows "网络有问题，请重试" and the page stays', async (_name, answer) => {
+    server.use(http.post('*/index.php/Index/BidView/auctionID/:id', () => answer))
+    await openItem(DEMO_ITEMS.plain)
+    expect(toastText()).toBe('网络有问题，请重试')
+    expect(stack().at(-1)).toBe(PAGE)
+    expect(topEl().querySelector('.item-title')).toBeNull()
+  })
+
+  it('a server error shows the failure dialog and closes the page', async () => {
+    server.use(http.post('*/index.php/Index/BidView/auctionID/:id', () => new HttpResponse('', { status: 500 })))
+    await openItem(DEMO_ITEMS.plain)
+    await closes('出错啦，可能原因：网络有问题，请重试')
+  })
+})
+
+describe('favourites and cart', () => {
+  it('a signed-out member who taps "收藏" goes to sign-in with the item as return path', async () => {
+    await openItem(DEMO_ITEMS.plain)
+    await tap(byText('收藏'))
+    await until(() => expect(stack().at(-1)).toBe('pagesUser/user/Public/Login'))
+    expect(storage.get('tourl')).toBe(`/${PAGE}?auctionID=${DEMO_ITEMS.plain}`)
+    expect(requests('AddYahooItem.html').length).toBe(0)
+  })
+
+  it('adds and removes the favourite, reloading after each', async () => {
+    storage.set('token', DEMO_TOKEN)
+    await openItem(DEMO_ITEMS.plain)
+    await tap(byText('收藏'))
+    expect(requests('AddYahooItem.html')[0].fields).toEqual({ auctionID: DEMO_ITEMS.plain })
+    expect(dialogMessage()).toBe('收藏成功')
+    await confirmDialog()
+    await until(() => expect(byText('已收藏')).toBeTruthy())
+    await tap(byText('已收藏'))
+    expect(requests('DeleteWatch.html')[0].fields).toEqual({ auctionID: DEMO_ITEMS.plain })
+    await confirmDialog()
+    await until(() => expect(byText('收藏')).toBeTruthy())
+    expect(requests(`/BidView/auctionID/${DEMO_ITEMS.plain}`).length).toBe(3)
+  })
+
+  it('a cart entry sends the eight fields and raises the badge', async () => {
+    // The second client is known by its session cookie, which msw/node does not carry.
+    server.use(api('post', '/index.php/Cart/AddCart', ({ station, fields }) => cartEntry(1001, station, fields)))
+    await openItem(DEMO_ITEMS.cart)
+    const badge = () => topEl().querySelector('.item-bar__cart .van-badge')?.textContent ?? ''
+    expect(badge()).toBe('')
+    await tap(byText('加入购物车'))
+    await until(() => expect(toastText()).toBe('已加入购物车'))
+    expect(badge()).toBe('1')
+    const fields = requests('/Cart/AddCart')[0].fields
+    expect(Object.keys(fields).sort()).toEqual(['goods_id', 'imgUrl', 'name', 'num', 'other', 'price', 'seller', 'url'])
+    expect(fields).toMatchObject({ num: '1', other: '', goods_id: DEMO_ITEMS.cart, url: `/index.php/Index/BidView/auctionID/${DEMO_ITEMS.cart}` })
+    await tap(byText('加入购物车'))
+    await until(() => expect(badge()).toBe('2'))
+  })
+
+  it('a signed-out cart entry only shows the service message', async () => {
+    await openItem(DEMO_ITEMS.cart)
+    await tap(byText('加入购物车'))
+    await until(() => expect(toastText()).toBe('请先登录后再加入购物车'))
+    expect(stack().at(-1)).toBe(PAGE)
+  })
+})
