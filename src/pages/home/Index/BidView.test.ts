@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
+import { share, shareDouble } from '@/platform/share'
+import { runtime } from '@/sdk/runtime'
 import { useAppStore } from '@/stores/app'
 import { api } from '../../../../mock/envelope.ts'
 import { cartEntry, DEMO_ITEMS } from '../../../../mock/handlers/item.ts'
@@ -97,6 +99,28 @@ describe('item page load', () => {
     kit.fire(kit.top(), 'pullDownRefresh')
     await settle()
     expect(topEl().querySelector('.item-descr__body')).not.toBeNull()
+  })
+})
+
+describe('share', () => {
+  afterEach(() => share.reset())
+
+  it.each([
+    ['a signed-in member adds their top_id', true, '&mtop_id=88001'],
+    ['a signed-out member shares the plain address', false, ''],
+  ])('%s', async (_name, signedIn, tail) => {
+    if (signedIn) storage.set('token', DEMO_TOKEN)
+    const double = shareDouble()
+    share.set(double)
+    await openItem(DEMO_ITEMS.plain)
+    kit.fire(kit.top(), 'navigationBarButtonTap', { index: 0, text: 'share' })
+    await settle()
+    await tap(byText('微信', document.body))
+    expect(double.calls[0]).toMatchObject({
+      title: find('.item-title__text').textContent,
+      href: `${runtime.apiUrl}/wap/pages/home/Index/BidView?auctionID=${DEMO_ITEMS.plain}${tail}`,
+      imageUrl: expect.stringContaining(`/demo/img/`),
+    })
   })
 })
 

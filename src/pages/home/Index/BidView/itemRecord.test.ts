@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutDescription, isAuctionNumber, markAnchors, readItem, sharePath, wholeYen } from './itemRecord'
+import { cutDescription, isAuctionNumber, markAnchors, readItem, wholeYen } from './itemRecord'
 import type { ItemData } from './types'
 
 describe('auction number', () => {
@@ -68,15 +68,6 @@ describe('small values', () => {
     ['abc', ''],
   ])('whole yen of %s is %s', (value, whole) => {
     expect(wholeYen(value)).toBe(whole)
-  })
-
-  it.each([
-    ['x123456789', '88001', '/wap/pages/home/Index/BidView?auctionID=x123456789&mtop_id=88001'],
-    ['x123456789', '', '/wap/pages/home/Index/BidView?auctionID=x123456789'],
-    ['x123456789', undefined, '/wap/pages/home/Index/BidView?auctionID=x123456789'],
-    ['x1&a=b', 'a b', '/wap/pages/home/Index/BidView?auctionID=x1%26a%3Db&mtop_id=a%20b'],
-  ])('share path of %s with top_id %s', (id, top, path) => {
-    expect(sharePath(id, top)).toBe(path)
   })
 
   it('carries the risk anchors as data-anchor and leaves other ids alone', () => {

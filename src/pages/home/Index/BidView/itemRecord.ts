@@ -59,11 +59,6 @@ export function wholeYen(value: unknown): string {
 
 export const hasText = (value: unknown) => value !== undefined && value !== null && String(value) !== ''
 
-export function sharePath(auctionID: string, topId: unknown): string {
-  const base = `/wap/pages/home/Index/BidView?auctionID=${encodeURIComponent(auctionID)}`
-  return hasText(topId) ? `${base}&mtop_id=${encodeURIComponent(String(topId))}` : base
-}
-
 /** Return path of the sign-in page for this item. */
 export const itemReturnPath = (auctionID: string) =>
   `/pages/home/Index/BidView?auctionID=${encodeURIComponent(auctionID)}`

@@ -1,6 +1,7 @@
 // The item page's state, its load and its refresh cycle.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { HTTP_FAILURE } from '@/sdk/ajax'
+import { sharePage } from '@/components/shareLayer/sharePage'
 import { sdk } from '@/sdk'
 import { get, post, type CallResult } from '@/sdk/request'
 import { useAppStore } from '@/stores/app'
@@ -12,7 +13,6 @@ import {
   isFlagOn,
   pictureList,
   readItem,
-  sharePath,
   wholeYen,
 } from './itemRecord'
 import type { AuctionItem, HighestBidder, ItemAnswer, ItemData, MemberRecord, MyState, StationRecord } from './types'
@@ -102,7 +102,7 @@ export function useItem() {
     if (record.HighestBidders[0]) topBidder.value = record.HighestBidders[0].Id
     winPrice.value = wholeYen(taxinPrice.value) || wholeYen(price.value)
     isCart.value = isFlagOn(record.IsShoppingCartEnabled)
-    share.value = sharePath(query.auctionID, user.value.top_id)
+    share.value = sharePage('pages/home/Index/BidView', { auctionID: query.auctionID }, user.value.top_id)
     item.value = record
     if (first) cycle.start()
   }
