@@ -1,25 +1,37 @@
-// Start-up, in order.
+// Start-up, in order, once per process.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/base.css'
 import App from './App.vue'
 import { registerListComponents, registerLoading } from './components/global'
+import { readDevice } from './common/device'
+import { launch } from './common/launch'
+import { ajaxConfig, httpInterceptor, resetApiUrl, storeValues, toolkit } from './common/startup'
 import { kit } from './kit'
 import { addressFromHash, bindHistory } from './kit/history'
-import { storage } from './kit/storage'
+import { ajax } from './sdk/ajax'
 import { runtime } from './sdk/runtime'
-import { settings } from './settings'
 
 const app = createApp(App)
+// 1. "load-more" and "no-data"
 registerListComponents(app)
-
-// An address stored by an earlier run (the station switch) is never used.
-storage.remove('apiUrl')
-runtime.apiUrl = settings.apiUrl
-storage.set('apiUrl', settings.apiUrl)
-
+// 2. the default service address, whatever an earlier run stored
+resetApiUrl()
+// 3. system and push client information, once
+const device = readDevice()
+// 4. the main client with its configured headers
+ajax.setConfig(ajaxConfig(runtime.apiUrl, device))
+// 5. `sdk` and `ajax` on every page
+app.use(toolkit)
+// 6. the store's values on every page
+app.use(storeValues)
+// 7. "loading"
 registerLoading(app)
+// 8. the app-wide store
 app.use(createPinia())
+// 9. the second client at the start-up address
+app.use(httpInterceptor)
+// 10. mount: the launch hook runs and the entry page opens
 app.mount('#app')
-
+void launch()
 void kit.start(addressFromHash()).then(() => bindHistory(kit))

@@ -22,3 +22,6 @@ export function defineService<T extends object>(web: T): Service<T> {
     },
   }
 }
+
+/** What a phone service reports for an action it may not be able to do here. */
+export type Outcome = { ok: true } | { ok: false; message: string }
