@@ -72,4 +72,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 afterEach(() => server.resetHandlers())
+// Vant components measure themselves up to 300 ms after mounting; let that happen before the window goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 afterAll(() => server.close())
