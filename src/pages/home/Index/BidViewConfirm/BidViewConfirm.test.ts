@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { closeDialog } from 'vant'
 import App from '@/App.vue'
 import { kit } from '@/kit'
-import { busy } from '@/kit/overlays'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { demoAuctions } from '../../../../../mock/fixtures/auctions.ts'
 import { bids, roundToStep } from '../../../../../mock/handlers/bid.ts'
 import { DEMO_TOKEN, members } from '../../../../../mock/members.ts'
-import { dialogText, openDialogs, tapDialog } from '../BidView/bidding/testing'
+import { dialogText, openDialogs, settle, tapDialog } from '../BidView/bidding/testing'
 
 const auction = demoAuctions[7]
 const typed = auction.CurrentPrice + 1001
@@ -31,20 +29,17 @@ server.events.on('request:start', async ({ request }) => {
 const requests = (end: string) => sent.filter((r) => r.path.endsWith(end))
 const stack = () => kit.state.stack.map((r) => r.path)
 
-async function settle() {
-  await flushPromises()
-  await vi.waitFor(() => {
-    if (busy.count > 0) throw new Error('busy')
-  })
-  await flushPromises()
-  await nextTick()
-}
 
 /** Opens the confirmation page over the home tab (or as the only page) and waits for its load. */
 async function openConfirm(asOnlyPage = false) {
   if (asOnlyPage) await kit.redirect(confirmAddress)
   else await kit.url(confirmAddress)
-  await new Promise((r) => setTimeout(r, 120))
+  await loaded()
+}
+
+/** The confirmation load has been answered. */
+async function loaded() {
+  await vi.waitFor(() => expect(requests('BidViewConfirm.html')).toHaveLength(1))
   await settle()
 }
 
@@ -53,13 +48,16 @@ const confirmButton = () => [...page().querySelectorAll('button')].find((b) => b
 
 beforeEach(async () => {
   sent = []
+  storage.set('launchFlag2', true)
   storage.set('token', DEMO_TOKEN)
   app = mount(App, { attachTo: document.body })
   await kit.start()
   await settle()
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // Close the pages first, so the next mount does not build them again.
+  await kit.start()
   app?.unmount()
   app = undefined
   closeDialog()
@@ -166,7 +164,7 @@ describe('the bid confirmation page', () => {
     button.click()
     await settle()
     await tapDialog()
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index']))
     expect(requests('YahooBidding.html')).toHaveLength(1)
     expect(bids.log).toHaveLength(1)
   })
@@ -178,8 +176,7 @@ describe('the bid confirmation page', () => {
     prepare()
     if (name === 'refused') {
       await kit.url('/pages/home/Index/BidViewConfirm?auctionID=z000000000&bid_price=1&bid_quantity=1')
-      await new Promise((r) => setTimeout(r, 120))
-      await settle()
+      await loaded()
     } else await openConfirm()
     expect(dialogText()).toEqual(dialogs)
     await vi.waitFor(() => expect(stack().at(-1)).toBe(top))

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { closeDialog } from 'vant'
 import { server } from '@/test/setup'
@@ -315,7 +315,7 @@ describe('no double bids', () => {
     expect(confirm.text()).toBe(text)
     await confirm.trigger('click')
     await confirm.trigger('click')
-    await settle()
+    await flushPromises()
     expect(confirm.classes()).toContain('van-button--loading')
     await confirm.trigger('click')
     await new Promise((r) => setTimeout(r, 60))
