@@ -8,6 +8,7 @@ import { kit } from '@/kit'
 import { busy } from '@/kit/overlays'
 import { server } from '@/test/setup'
 import { wechat } from '@/platform/wechat'
+import { binding } from './binding'
 
 export interface SentRequest {
   path: string
@@ -40,6 +41,7 @@ export function stopApp() {
   closeDialog()
   closeToast(true)
   wechat.reset()
+  binding.forget()
   vi.restoreAllMocks()
 }
 
