@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import '../../src/test/setup.ts'
 import { settings } from '../../src/settings.ts'
 import { signFields } from '../../src/sdk/ajax/signature.ts'
 import { DEMO_SMS_CODE } from '../members.ts'
