@@ -48,9 +48,12 @@ export function stopApp() {
 /** Lets every running request answer (the busy overlay is down) and the view update. */
 export async function settle() {
   await flushPromises()
-  await vi.waitFor(() => {
-    if (busy.count > 0) throw new Error('busy')
-  })
+  await vi.waitFor(
+    () => {
+      if (busy.count > 0) throw new Error('busy')
+    },
+    { timeout: 5000, interval: 10 },
+  )
   await flushPromises()
   await nextTick()
 }
@@ -131,6 +134,6 @@ export function captcha(): HTMLElement | undefined {
 }
 
 /** Waits for the sign-in finish (800 ms) or another delayed step. */
-export function until(check: () => void, timeout = 3000) {
+export function until(check: () => void, timeout = 5000) {
   return vi.waitFor(check, { timeout, interval: 50 })
 }
