@@ -1,0 +1,18 @@
+// What a banner tap does: preview its picture, switch tabs, or open an app page of the list.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { classifyAddress, openAddress } from '@/kit/address'
+import { sdk } from '@/sdk'
+import type { Banner } from './types'
+
+export function openBanner(banner: Banner): Promise<boolean> | boolean {
+  if (!banner.appUrl) {
+    showImagePreview({ images: [banner.adlist_img], startPosition: 0 })
+    return true
+  }
+  const target = classifyAddress(banner.appUrl)
+  // Banners only ever lead into the app; web addresses and unknown paths open nothing.
+  if (target.kind !== 'page') return false
+  if (Number(banner.urlType) === 2) return target.tab ? sdk.switchTab(`/${target.path}`) : false
+  return openAddress(banner.appUrl, { web: 'none' })
+}

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { sdk } from '@/sdk'
+import homeFloor from './homeFloor.vue'
+import type { Floor } from './types'
+
+afterEach(() => vi.restoreAllMocks())
+
+const floors: Floor[] = [
+  {
+    tc_name: '服饰',
+    tc_img: 'f0.svg',
+    sublist: [{ tc_name: '品牌', sublist: [{ tc_name: 'COACH', tc_img: 't.svg', tc_condition: { keyword: 'バッグ & 財布', cid: 23000, deep: { a: 1 } } }] }],
+  },
+  { tc_name: '收藏', tc_img: 'f1.svg' },
+]
+
+function mountFloors(pageScrollTop = 0) {
+  const w = mount(homeFloor, { props: { floor: floors, pageScrollTop }, attachTo: document.body })
+  // The block stands 300 px below the top of the screen.
+  vi.spyOn(w.element as HTMLElement, 'getBoundingClientRect').mockReturnValue({ top: 300 } as DOMRect)
+  return w
+}
+
+describe('homeFloor', () => {
+  it('opens the results page with the tile condition as its query', async () => {
+    const url = vi.spyOn(sdk, 'url').mockResolvedValue(true)
+    const w = mountFloors()
+    await w.find('.home-floor__tile').trigger('click')
+    expect(url).toHaveBeenCalledWith('/pages/home/Yahoo/SearchAuc', { keyword: 'バッグ & 財布', cid: 23000 })
+    w.unmount()
+  })
+
+  it.each([
+    ['another floor', 1, 0],
+    ['the current floor again', 0, 1],
+  ])('a tap on %s scrolls the block to 70 px below the top', async (_name, tab, sections) => {
+    const scroll = vi.spyOn(sdk, 'pageScrollTo').mockImplementation(() => undefined)
+    const w = mountFloors(500)
+    await flushPromises()
+    await w.findAll('.van-tab')[tab].trigger('click')
+    await flushPromises()
+    await new Promise((r) => requestAnimationFrame(r))
+    await flushPromises()
+    expect(scroll).toHaveBeenCalledWith(730)
+    expect(w.findAll('.home-floor__section')).toHaveLength(sections)
+    w.unmount()
+  })
+})

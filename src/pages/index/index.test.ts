@@ -1,0 +1,228 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { getResponse, http, HttpResponse } from 'msw'
+import { closeDialog } from 'vant'
+import { server } from '@/test/setup'
+import { kit } from '@/kit'
+import KitRoot from '@/kit/KitRoot.vue'
+import { chooseSheet } from '@/kit/overlays'
+import { storage } from '@/kit/storage'
+import Loading from '@/components/global/Loading.vue'
+import { sdk } from '@/sdk'
+import { ajax } from '@/sdk/ajax'
+import { settings } from '@/settings'
+import { useAppStore } from '@/stores/app'
+import { handlers } from '../../../mock/handlers/index.ts'
+import { DEMO_TOKEN } from '../../../mock/members.ts'
+import { FAILURE_TEXT } from './home'
+
+let wrapper: VueWrapper | undefined
+const startUrl = ajax.config.url
+
+/** Every home load the service saw: the station path and the fields. */
+let loads: { path: string; fields: Record<string, string> }[] = []
+
+const inFlight = new Set<string>()
+
+function recordLoads() {
+  server.events.on('request:end', ({ requestId }) => inFlight.delete(requestId))
+  server.events.on('request:start', ({ request, requestId }) => {
+    inFlight.add(requestId)
+    const url = new URL(request.url)
+    if (!url.pathname.endsWith('/index.php/Index/Index.html')) return
+    void request
+      .clone()
+      .text()
+      .then((body) => loads.push({ path: url.pathname, fields: Object.fromEntries(new URLSearchParams(body)) }))
+  })
+}
+
+/** Waits until the requests in flight have been answered (a held one for at most a second) and drawn. */
+async function settle() {
+  for (let quiet = 0, round = 0; quiet < 3 && round < 200; round++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 5))
+    quiet = inFlight.size === 0 ? quiet + 1 : 0
+  }
+}
+
+/** Starts the app on the home tab with a fresh page stack. */
+async function openHome() {
+  kit.state.stack = []
+  kit.state.tabs = {}
+  wrapper = mount(KitRoot, { props: { kit }, attachTo: document.body, global: { components: { loading: Loading } } })
+  await kit.start()
+  await settle()
+}
+
+const homePage = () => kit.state.tabs['pages/index']
+const text = () => document.body.textContent ?? ''
+const dialogText = () => document.querySelector('.van-dialog__message')?.textContent ?? ''
+
+/** Answers the home load with the demo's answer, changed by `change`. */
+function homeAnswer(change: (env: Record<string, unknown>) => Record<string, unknown> | Response) {
+  server.use(
+    http.post('*/index.php/Index/Index.html', async ({ request }) => {
+      const res = await getResponse(handlers, request)
+      const env = (await res!.json()) as Record<string, unknown>
+      const out = change(env)
+      return out instanceof Response ? out : HttpResponse.json(out)
+    }),
+  )
+}
+
+beforeEach(() => {
+  loads = []
+  inFlight.clear()
+  recordLoads()
+  storage.set('launchFlag2', true)
+})
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  wrapper?.unmount()
+  wrapper = undefined
+  closeDialog()
+  ajax.setConfig({ ...ajax.config, url: startUrl })
+  vi.restoreAllMocks()
+})
+
+describe('home load', () => {
+  it('shows the station, the rate, quick links, banners and floors, and writes the member and station records', async () => {
+    homeAnswer((env) => ({ ...env, system: { ...(env.system as object), rate: 4.5 } }))
+    await openHome()
+    expect(text()).toContain('Tavimo网总站')
+    expect(document.querySelector('.home-header__rate-value')?.textContent).toBe('0.04500')
+    expect(text()).toContain('新手必看')
+    expect(document.querySelectorAll('.ad-swiper__img').length).toBe(3)
+    expect(document.querySelectorAll('.home-floor__section').length).toBeGreaterThan(0)
+    expect(storage.get('user')).toEqual({ uid: 0 })
+    expect(useAppStore().app_agent.AgentName).toBe('Tavimo网总站')
+  })
+
+  it('sends the referrer on every load', async () => {
+    await openHome()
+    kit.fire(homePage(), 'load', { mtop_id: '5' })
+    await settle()
+    kit.fire(homePage(), 'pullDownRefresh')
+    await settle()
+    expect(loads.map((l) => l.fields.mtop_id)).toEqual([undefined, '5', '5'])
+  })
+
+  it('opens the guide in place of the home tab until it was seen, and still loads', async () => {
+    storage.remove('launchFlag2')
+    const redirect = vi.spyOn(sdk, 'redirect').mockResolvedValue(true)
+    await openHome()
+    expect(redirect).toHaveBeenCalledWith('/pagesShop/guide')
+    expect(loads).toHaveLength(1)
+  })
+
+  it.each([
+    ['HTTP 500', () => new HttpResponse('down', { status: 500 })],
+    ['a transport failure', () => HttpResponse.error()],
+    ['status 0', () => HttpResponse.json({ status: 0, info: '维护中', data: {} })],
+    ['HTTP 304', () => new HttpResponse(null, { status: 304 })],
+  ])('shows the failure text for %s and recovers on pull-down', async (_name, answer) => {
+    server.use(http.post('*/index.php/Index/Index.html', answer, { once: true }))
+    await openHome()
+    expect(dialogText()).toBe(FAILURE_TEXT)
+    // The page is not left loading: the sections come back with what is known.
+    expect(document.querySelector('.page-loading')).toBeNull()
+    expect(text()).toContain('新手必看')
+    expect(storage.get('user')).toBeUndefined()
+    closeDialog()
+    kit.fire(homePage(), 'pullDownRefresh')
+    await settle()
+    expect(document.querySelectorAll('.ad-swiper__img').length).toBe(3)
+    expect(storage.get('user')).toEqual({ uid: 0 })
+  })
+
+  it('keeps the content of the last good answer when a later load fails', async () => {
+    await openHome()
+    server.use(http.post('*/index.php/Index/Index.html', () => HttpResponse.json({ status: 0, info: '', data: {} })))
+    kit.fire(homePage(), 'pullDownRefresh')
+    await settle()
+    expect(dialogText()).toBe(FAILURE_TEXT)
+    expect(document.querySelectorAll('.ad-swiper__img').length).toBe(3)
+    expect(text()).toContain('Tavimo网总站')
+  })
+
+  it('applies only the newest answer when loads overlap', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let n = 0
+    homeAnswer((env) => env)
+    server.use(
+      http.post('*/index.php/Index/Index.html', async () => {
+        // The first load (signed out) is answered last.
+        if (++n === 1) {
+          await held
+          return HttpResponse.json({ status: 1, info: '', data: {}, user: { uid: 0 }, system: { AgentName: '旧' } })
+        }
+        return undefined
+      }),
+    )
+    await openHome()
+    storage.set('token', DEMO_TOKEN)
+    kit.fire(homePage(), 'pullDownRefresh')
+    await settle()
+    release()
+    await settle()
+    expect(storage.get<{ uid: number }>('user')?.uid).toBe(1001)
+    expect(useAppStore().app_user.uid).toBe(1001)
+    expect(text()).not.toContain('旧')
+  })
+})
+
+describe('reload on show', () => {
+  it.each([
+    ['a member signed in elsewhere', { uid: 1001 }, 2],
+    ['the same member, its uid stored as text', { uid: '0' }, 1],
+    ['no member stored', undefined, 1],
+  ])('%s', async (_name, stored, expected) => {
+    await openHome()
+    if (stored) storage.set('user', stored)
+    else storage.remove('user')
+    kit.fire(homePage(), 'show', false)
+    await settle()
+    expect(loads).toHaveLength(expected)
+  })
+})
+
+describe('sign-in bar', () => {
+  it.each([
+    ['signed out', { uid: 0 }, true],
+    ['signed in', { uid: 1001 }, false],
+    ['a record without uid', {}, false],
+  ])('%s', async (_name, user, shown) => {
+    homeAnswer((env) => ({ ...env, user }))
+    await openHome()
+    expect(text().includes('登录后发现更多好物')).toBe(shown)
+  })
+
+  it('is not shown before the first answer', async () => {
+    server.use(http.post('*/index.php/Index/Index.html', () => new Promise<Response>(() => undefined)))
+    await openHome()
+    expect(document.querySelector('.page-loading')).not.toBeNull()
+    expect(text()).not.toContain('登录后发现更多好物')
+  })
+})
+
+describe('station switch', () => {
+  it('sends the next main-client request to the chosen station, for this run only', async () => {
+    await openHome()
+    const agent = { ...useAppStore().app_agent }
+    document.querySelector<HTMLElement>('.home-header__brand')!.click()
+    chooseSheet(1)
+    await settle()
+    expect(text()).toContain('上海站')
+    expect(storage.get('apiUrl')).toBe(settings.stations[1].url)
+    // The store keeps the last answer's station until the next good answer.
+    expect(useAppStore().app_agent).toEqual(agent)
+    kit.fire(homePage(), 'pullDownRefresh')
+    await settle()
+    expect(loads.map((l) => l.path)).toEqual(['/index.php/Index/Index.html', '/sh/index.php/Index/Index.html'])
+    expect(useAppStore().app_agent.AgentName).toBe('Tavimo网上海站')
+    expect(sdk.apiUrl).not.toBe(settings.stations[1].url)
+  })
+})
