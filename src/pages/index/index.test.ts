@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getResponse, http, HttpResponse } from 'msw'
 import { closeDialog } from 'vant'
@@ -86,6 +86,9 @@ afterEach(() => {
   ajax.setConfig({ ...ajax.config, url: startUrl })
   vi.restoreAllMocks()
 })
+
+// The tab bar measures itself on timers for up to 300 ms after mounting; let them run out here.
+afterAll(() => new Promise((r) => setTimeout(r, 400)))
 
 describe('home load', () => {
   it('shows the station, the rate, quick links, banners and floors, and writes the member and station records', async () => {
