@@ -1,9 +1,9 @@
 // Bidding: notices, bid check, confirmation, reserved bids.
 import type { RequestHandler } from 'msw'
 import { api, fail, ok, type ApiContext, type Envelope } from '../envelope.ts'
-import { findAuction } from '../fixtures/auctions.ts'
 import { member } from '../members.ts'
 import { defineState } from '../state.ts'
+import { auctionNow } from './item.ts'
 
 export interface DemoBid {
   bid_price: number
@@ -65,11 +65,12 @@ interface CheckedBid {
 function checkBid(ctx: ApiContext, idField: string, quantityField: string): CheckedBid | Envelope {
   if (!ctx.uid) return fail('请先登录', -1)
   const item_id = ctx.fields[idField] ?? ''
-  const auction = findAuction(item_id)
-  if (!auction) return fail('商品不存在或已结束')
+  const auction = auctionNow(item_id)
+  if (!auction || auction.cart) return fail('商品不存在或已结束')
+  if (auction.secondsLeft <= 0) return fail('本拍卖已结束')
   const price = Number(ctx.fields.bid_price)
   if (!/^\d+$/.test(ctx.fields.bid_price ?? '') || price <= 0) return fail('请输入正确的出价金额')
-  if (price <= auction.CurrentPrice) return fail(`出价必须高于当前价格 ${auction.CurrentPrice.toLocaleString('en-US')}円`)
+  if (price <= auction.price) return fail(`出价必须高于当前价格 ${auction.price.toLocaleString('en-US')}円`)
   const quantity = Number(ctx.fields[quantityField])
   if (!/^\d+$/.test(ctx.fields[quantityField] ?? '') || quantity < 1) return fail('请选择出价数量')
   const m = member(ctx.uid)
@@ -118,9 +119,9 @@ export const bidHandlers: RequestHandler[] = [
   api('post', '/index.php/Index/BidViewConfirm.html', (ctx) => {
     const bid = checkBid(ctx, 'auctionID', 'bid_quantity')
     if (refused(bid)) return bid
-    const auction = findAuction(bid.item_id)!
+    const auction = auctionNow(bid.item_id)!
     return ok({
-      item: { AuctionID: auction.AuctionID, Title: auction.Title, Price: auction.CurrentPrice },
+      item: { AuctionID: auction.AuctionID, Title: auction.Title, Price: auction.price },
       postdata: { bid_price: roundToStep(bid.price), bid_quantity: bid.quantity },
       memo: MEMO,
     })

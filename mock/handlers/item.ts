@@ -5,6 +5,7 @@ import { api, fail, ok, type ApiContext } from '../envelope.ts'
 import { members, pageRecords, stations } from '../members.ts'
 import { defineState } from '../state.ts'
 import { pictureUrl } from './pictures.ts'
+import { myBidStatus, noticeAgreed } from './bid.ts'
 
 const AUCTION_NUMBER = /^[a-z]?\d{9}$/
 
@@ -123,7 +124,7 @@ function memberState(id: string, uid: number, base: DemoAuction, price: number) 
     havFavor: uid && state.favourites[uid]?.includes(id) ? 1 : 0,
     bidprice: price + 100,
     BidWarning: '',
-    MyBidStatus: '',
+    MyBidStatus: myBidStatus(uid, id),
     showBidConfirm: false,
     showBidConfirmContent: '',
     NoticeConfirms: [],
@@ -141,7 +142,7 @@ function memberState(id: string, uid: number, base: DemoAuction, price: number) 
     my.NoticeConfirms = [
       { noticeId: 1, noticeContent: '本商品为大件商品，国际运费较高，请确认后出价。', noticeBtn: [{ text: '取消' }, { text: '我已了解' }], noticeShow: 0, noticeAgree: 0, noticeNext: true },
       { noticeId: 2, noticeContent: '本商品可能无法邮寄至中国大陆。', noticeBtn: [{ text: '我同意' }], noticeShow: 0, noticeAgree: 0, noticeNext: true },
-    ]
+    ].map((n) => ({ ...n, noticeAgree: noticeAgreed(uid, n.noticeId) ? 1 : 0 }))
   }
   if (id === DEMO_ITEMS.bidStatus && uid) {
     my.MyBidStatus = '您目前是最高出价者'
@@ -197,6 +198,13 @@ function record(id: string, base: DemoAuction, rate: number) {
 
 function auctionOf(id: string): DemoAuction {
   return findAuction(id) ?? madeUp(id)
+}
+
+/** The auction as the item page shows it now, for the bid service; undefined for a number that is not one. */
+export function auctionNow(id: string) {
+  if (!AUCTION_NUMBER.test(id) || id === DEMO_ITEMS.gone || id === DEMO_ITEMS.empty) return undefined
+  const base = auctionOf(id)
+  return { AuctionID: id, Title: base.Title, price: live(id, base).price, secondsLeft: secondsLeft(id, base), cart: id === DEMO_ITEMS.cart }
 }
 
 function loadItem(ctx: ApiContext, id: string) {

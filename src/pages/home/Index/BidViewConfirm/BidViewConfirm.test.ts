@@ -175,7 +175,7 @@ describe('the bid confirmation page', () => {
   ])('a load answered %s shows info and leaves the page empty', async (name, prepare, dialogs, top) => {
     prepare()
     if (name === 'refused') {
-      await kit.url('/pages/home/Index/BidViewConfirm?auctionID=z000000000&bid_price=1&bid_quantity=1')
+      await kit.url('/pages/home/Index/BidViewConfirm?auctionID=g100000011&bid_price=1&bid_quantity=1')
       await loaded()
     } else await openConfirm()
     expect(dialogText()).toEqual(dialogs)
@@ -185,5 +185,19 @@ describe('the bid confirmation page', () => {
     }
     const confirmPage = kit.state.stack.find((r) => r.path === 'pages/home/Index/BidViewConfirm')!
     expect(confirmPage.el!.querySelector('button')).toBeNull()
+  })
+
+  it('over the item page, the item page reloads and shows the new bid status', async () => {
+    await kit.url(`/pages/home/Index/BidView?auctionID=${auction.AuctionID}`)
+    await vi.waitFor(() => expect(requests(`/BidView/auctionID/${auction.AuctionID}`)).toHaveLength(1))
+    await settle()
+    await openConfirm()
+    confirmButton()!.click()
+    await settle()
+    await tapDialog()
+    await vi.waitFor(() => expect(stack()).toEqual(['pages/index', 'pages/home/Index/BidView']))
+    await vi.waitFor(() => expect(requests(`/BidView/auctionID/${auction.AuctionID}`)).toHaveLength(2))
+    await settle()
+    expect(kit.top()!.el!.textContent).toContain('已出价')
   })
 })
