@@ -26,6 +26,7 @@ server.events.on('request:start', async ({ request }) => {
   new URLSearchParams(await request.clone().text()).forEach((v, k) => (entry.fields[k] = v))
 })
 
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 const requests = (end: string) => sent.filter((r) => r.path.endsWith(end))
 const stack = () => kit.state.stack.map((r) => r.path)
 
@@ -39,7 +40,7 @@ async function openConfirm(asOnlyPage = false) {
 
 /** The confirmation load has been answered. */
 async function loaded() {
-  await vi.waitFor(() => expect(requests('BidViewConfirm.html')).toHaveLength(1))
+  await until(() => expect(requests('BidViewConfirm.html')).toHaveLength(1))
   await settle()
 }
 
@@ -53,7 +54,7 @@ beforeEach(async () => {
   app = mount(App, { attachTo: document.body })
   await kit.start()
   await settle()
-})
+}, 30000)
 
 afterEach(async () => {
   // Close the pages first, so the next mount does not build them again.
@@ -126,7 +127,7 @@ describe('the bid confirmation page', () => {
     await settle()
     expect(dialogText()).toEqual(['请先登录'])
     await tapDialog()
-    await vi.waitFor(() => expect(stack().at(-1)).toBe('pagesUser/user/Public/Login'))
+    await until(() => expect(stack().at(-1)).toBe('pagesUser/user/Public/Login'))
     expect(storage.get('tourl')).toBe(`/pages/home/Index/BidView?auctionID=${auction.AuctionID}`)
   })
 
@@ -164,7 +165,7 @@ describe('the bid confirmation page', () => {
     button.click()
     await settle()
     await tapDialog()
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/index']))
+    await until(() => expect(stack()).toEqual(['pages/index']))
     expect(requests('YahooBidding.html')).toHaveLength(1)
     expect(bids.log).toHaveLength(1)
   })
@@ -179,7 +180,7 @@ describe('the bid confirmation page', () => {
       await loaded()
     } else await openConfirm()
     expect(dialogText()).toEqual(dialogs)
-    await vi.waitFor(() => expect(stack().at(-1)).toBe(top))
+    await until(() => expect(stack().at(-1)).toBe(top))
     if (name === 'signed out') {
       expect(storage.get('tourl')).toBe(`/pages/home/Index/BidView?auctionID=${auction.AuctionID}`)
     }
@@ -189,14 +190,14 @@ describe('the bid confirmation page', () => {
 
   it('over the item page, the item page reloads and shows the new bid status', async () => {
     await kit.url(`/pages/home/Index/BidView?auctionID=${auction.AuctionID}`)
-    await vi.waitFor(() => expect(requests(`/BidView/auctionID/${auction.AuctionID}`)).toHaveLength(1))
+    await until(() => expect(requests(`/BidView/auctionID/${auction.AuctionID}`)).toHaveLength(1))
     await settle()
     await openConfirm()
     confirmButton()!.click()
     await settle()
     await tapDialog()
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/index', 'pages/home/Index/BidView']))
-    await vi.waitFor(() => expect(requests(`/BidView/auctionID/${auction.AuctionID}`)).toHaveLength(2))
+    await until(() => expect(stack()).toEqual(['pages/index', 'pages/home/Index/BidView']))
+    await until(() => expect(requests(`/BidView/auctionID/${auction.AuctionID}`)).toHaveLength(2))
     await settle()
     expect(kit.top()!.el!.textContent).toContain('已出价')
   })

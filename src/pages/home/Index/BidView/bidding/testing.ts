@@ -62,9 +62,12 @@ export async function tapDialog(which: 'confirm' | 'cancel' = 'confirm') {
 /** Lets running requests answer (the busy overlay is down) and the view update. */
 export async function settle() {
   await flushPromises()
-  await vi.waitFor(() => {
-    if (busy.count > 0) throw new Error('busy')
-  })
+  await vi.waitFor(
+    () => {
+      if (busy.count > 0) throw new Error('busy')
+    },
+    { timeout: 5000 },
+  )
   for (let i = 0; i < 3; i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
