@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, topPage } from './helpers'
+
+// The demo service's fixed password of its members and the SMS code it always accepts.
+const DEMO_PASSWORD = 'tavimo123'
+const DEMO_SMS_CODE = '123456'
+
+const MEMBER_TAB = 'pages/user/Index/Index'
+
+/** Reads the captcha picture the dialog shows (the demo draws its text) and confirms it. */
+async function passCaptcha(page: Page) {
+  const dialog = page.locator('.image-code')
+  await expect(dialog).toBeVisible()
+  const src = await dialog.locator('img').getAttribute('src')
+  const svg = await (await page.request.get(src!)).text()
+  const text = svg.replace(/<[^>]+>/g, '')
+  expect(text).toMatch(/^[A-Z0-9]{4}$/)
+  await dialog.locator('input').fill(text.toLowerCase())
+  await dialog.getByRole('button', { name: '发送验证码' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('发送成功')
+  await expect(dialog).toBeHidden()
+}
+
+async function stored(page: Page, key: string) {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(`tavimo:${k}`) ?? 'null'), key)
+}
+
+test('a signed-out member who taps 收藏 signs in by SMS code and lands on the item over the member tab', async ({ page }) => {
+  const auctionID = 'k100000777'
+  await openApp(page, `pages/home/Index/BidView?auctionID=${auctionID}`)
+  await topPage(page).getByText('收藏', { exact: true }).click()
+
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-page', 'pagesUser/user/Public/Login')
+  expect(await stored(page, 'tourl')).toBe(`/pages/home/Index/BidView?auctionID=${auctionID}`)
+  await expect(login.locator('.van-tab--active')).toHaveText('验证码登录')
+  const sms = login.locator('.login__pane--sms')
+  await sms.getByPlaceholder('请输入手机号').fill('13800138000')
+  await sms.getByRole('button', { name: '发送验证码' }).click()
+  await expect(page.locator('.van-dialog__message')).toHaveText('请同意本网站免责声明与使用规约')
+  await page.getByRole('button', { name: '确定' }).click()
+  await sms.getByText('首次登录将自动注册成为Tavimo网用户').click()
+  await sms.getByRole('button', { name: '发送验证码' }).click()
+  await passCaptcha(page)
+
+  const code = topPage(page)
+  await expect(code).toHaveAttribute('data-page', 'pagesUser/user/Public/YanZhenMa')
+  await expect(page).toHaveURL(/YanZhenMa\?mobile=13800138000$/)
+  await code.locator('input').fill(DEMO_SMS_CODE)
+  await code.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('登录成功')
+
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/Index/BidView')
+  await expect(page).toHaveURL(new RegExp(`#/pages/home/Index/BidView\\?auctionID=${auctionID}$`))
+  const user = await stored(page, 'user')
+  expect(user.uid).toBe(1001)
+  expect(await stored(page, 'token')).toBe(user.token)
+  // The second client is recognised by the session cookie of the same sign-in.
+  const cookies = await page.context().cookies()
+  expect(cookies.find((c) => c.name === 'tavimo_sid')?.value).toBe(user.token)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', MEMBER_TAB)
+  await expect(page.locator('.kit-tabbar .van-tabbar-item--active')).toHaveText('我的')
+})
+
+test('password sign-in from the second pane', async ({ page }) => {
+  await openApp(page, 'pagesUser/user/Public/Login')
+  const login = topPage(page)
+  await login.getByText('密码登录', { exact: true }).click()
+  const pane = login.locator('.login__pane--password')
+  await expect(pane).toBeInViewport()
+  await pane.getByPlaceholder('请输入手机号或电子邮箱帐号').fill('zhangwei')
+  await pane.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await pane.locator('.consent__mark').click()
+  await expect(page.locator('.terms')).toContainText('Tavimo网使用规约')
+  await page.locator('.terms').getByRole('button', { name: '确定' }).click()
+  await pane.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.van-toast__text')).toHaveText('登录成功!')
+  await expect(topPage(page)).toHaveAttribute('data-page', MEMBER_TAB)
+  expect((await stored(page, 'user')).uid).toBe(1001)
+})
+
+test('a forgotten password is reset by SMS code, and the new one signs in', async ({ page }) => {
+  await openApp(page, 'pagesUser/user/Public/Login')
+  await topPage(page).getByText('密码登录', { exact: true }).click()
+  await topPage(page).getByText('忘记密码').click()
+
+  const retrieve = topPage(page)
+  await expect(retrieve).toHaveAttribute('data-page', 'pagesUser/user/Public/Retrieve')
+  await retrieve.getByPlaceholder('请输入手机号').fill('13900139000')
+  await retrieve.getByRole('button', { name: '发送验证码' }).click()
+  await passCaptcha(page)
+
+  const reset = topPage(page)
+  await expect(reset).toHaveAttribute('data-page', 'pagesUser/user/Public/FindPassword')
+  const fields = reset.locator('input')
+  await fields.nth(0).fill(DEMO_SMS_CODE)
+  await fields.nth(1).fill('fresh-pass-1')
+  await fields.nth(2).fill('fresh-pass-1')
+  await reset.getByRole('button', { name: '确 定' }).click()
+  await expect(page.locator('.van-dialog__message')).toHaveText('密码修改成功，请使用新密码登录')
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-page', 'pagesUser/user/Public/Login')
+  // It lies over the member tab: the pages of recovery are closed.
+  await expect(page.locator(`.kit-page[data-page="${MEMBER_TAB}"]`)).toBeAttached()
+  await expect(page.locator('.kit-page[data-page^="pagesUser/user/Public/"]')).toHaveCount(1)
+  await topPage(page).getByText('密码登录', { exact: true }).click()
+  const pane = topPage(page).locator('.login__pane--password')
+  await pane.getByPlaceholder('请输入手机号或电子邮箱帐号').fill('13900139000')
+  await pane.getByPlaceholder('请输入密码').fill('fresh-pass-1')
+  await pane.getByText('首次登录将自动注册成为Tavimo网用户').click()
+  await pane.getByRole('button', { name: '登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', MEMBER_TAB)
+  expect((await stored(page, 'user')).uid).toBe(1002)
+})
