@@ -307,6 +307,7 @@ describe('WeChat binding', () => {
     await tap(find('.consent__note', smsPane()))
     await tap(find('.login__wechat'))
     expect(storage.get<{ uid: number }>('user')?.uid).toBe(1002)
+    await until(() => expect(stack()).toEqual(['pages/user/Index/Index']))
   })
 
   it('in binding mode the WeChat icon always ends at the consent dialog', async () => {

@@ -50,5 +50,6 @@ describe('SMS code page', () => {
     await type(find('input'), code)
     await tap(find('.sms-code__btn'))
     expect(storage.get<{ uid: number }>('user')?.uid).toBe(1001)
+    await until(() => expect(stack()).toEqual(['pages/user/Index/Index']))
   })
 })
