@@ -27,8 +27,10 @@ export const DEMO_ITEMS = {
   document: 'd100000007',
   /** Used, private seller, no bids, no tax rows. */
   plain: 'u100000008',
-  /** Ends 100 seconds after the demo starts. */
+  /** Ends 100 seconds after it is first asked for. */
   ending: 'f100000009',
+  /** Another one of those, for a second road. */
+  ending2: 'f100000019',
   /** A record without `Seller`: the page cannot show it. */
   broken: 'k100000010',
   /** Refused by the service with a reason. */
@@ -41,6 +43,8 @@ const state = defineState(() => ({
   startedAt: Date.now(),
   /** Favourite auction numbers by member. */
   favourites: {} as Record<number, string[]>,
+  /** When the ending items end, from their first request on. */
+  endsAt: {} as Record<string, number>,
 }))
 
 function hash(text: string): number {
@@ -71,9 +75,15 @@ function madeUp(id: string): DemoAuction {
   }
 }
 
+const ENDING: string[] = [DEMO_ITEMS.ending, DEMO_ITEMS.ending2]
+
+/** Seconds from the demo's start until the auction ends. */
 function endsIn(id: string, base: DemoAuction): number {
   if (id === DEMO_ITEMS.ended) return -3600
-  if (id === DEMO_ITEMS.ending) return 100
+  if (ENDING.includes(id)) {
+    state.endsAt[id] ??= Date.now() + 100_000
+    return (state.endsAt[id] - state.startedAt) / 1000
+  }
   return base.endsIn
 }
 

@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, signIn, topPage } from './helpers'
+
+// Auctions of the demo service: listed ones (as the results page shows them) and items in given states.
+const LISTED = { id: 'h806776338', title: 'ポケモンカード 旧裏 リザードン 初版 No.8' }
+const LISTED_WITH_BIDS = 'a571740368'
+const LISTED_OTHER = 'n946983856'
+const DEMO_ITEMS = { ending: 'f100000009', ending2: 'f100000019', cart: 'c100000003', buyNow: 'b100000002' }
+
+const item = (id: string) => `pages/home/Index/BidView?auctionID=${id}`
+
+/** Counts the requests whose path holds `part`. */
+function countRequests(page: Page, part: string) {
+  const counter = { n: 0 }
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.includes(part)) counter.n++
+  })
+  return counter
+}
+
+test('an item opened by its address shows the listed auction and counts down', async ({ page }) => {
+  await openApp(page, item(LISTED.id))
+  const top = topPage(page)
+  await expect(top.locator('.item-title__text')).toHaveText(LISTED.title)
+  await expect(top.locator('.item-prices__row').first()).toContainText('当前价格')
+  await expect(top.locator('.item-prices__row').first()).toContainText(/[\d,]+円/)
+  const first = await top.locator('.item-countdown').textContent()
+  expect(first).toMatch(/^剩余 (\d+天 )?\d\d:\d\d:\d\d 结束$/)
+  await expect(top.locator('.item-countdown')).not.toHaveText(first ?? '', { timeout: 3000 })
+  await expect(top.locator('.item-refresh')).toHaveText(/^\d+$/)
+})
+
+test('an item in its last two minutes refreshes every 10 seconds, and the first step sends nothing', async ({ page }) => {
+  const refreshes = countRequests(page, '/GetSomeAuctionData/')
+  await openApp(page, item(DEMO_ITEMS.ending))
+  const top = topPage(page)
+  await expect(top.locator('.item-refresh')).toHaveText('10')
+  await page.waitForTimeout(8000)
+  expect(refreshes.n).toBe(0)
+  await expect.poll(() => refreshes.n, { timeout: 4000 }).toBe(1)
+  await expect(top.locator('.item-refresh')).toHaveText(/^(10|9)$/)
+})
+
+test('after 50 openings and closings of the item page no timer of it runs and no refresh is sent', async ({ page }) => {
+  test.setTimeout(120_000)
+  // Keeps count of the timers of one second or more that are still waiting.
+  await page.addInitScript(() => {
+    const pending = new Set<number>()
+    const set = window.setTimeout
+    const clear = window.clearTimeout
+    const w = window as unknown as { longTimers: () => number }
+    window.setTimeout = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
+      const id = set(() => {
+        pending.delete(id)
+        fn()
+      }, ms, ...rest)
+      if ((ms ?? 0) >= 1000) pending.add(id)
+      return id
+    }) as typeof window.setTimeout
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined) pending.delete(id)
+      clear(id)
+    }) as typeof window.clearTimeout
+    w.longTimers = () => pending.size
+  })
+  await openApp(page)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+  await page.waitForTimeout(1500)
+  const baseline = await page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())
+  const refreshes = countRequests(page, '/GetSomeAuctionData/')
+  for (let i = 0; i < 50; i++) {
+    await page.evaluate((address) => (location.hash = `#/${address}`), item(DEMO_ITEMS.ending2))
+    await expect(topPage(page).locator('.item-countdown')).toHaveText(/结束/)
+    // While the page shows, its tick and step are waiting.
+    if (i === 0) expect(await page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())).toBeGreaterThan(baseline)
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
+  }
+  await page.waitForTimeout(1500)
+  expect(await page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())).toBe(baseline)
+  await page.waitForTimeout(10_500)
+  expect(refreshes.n).toBe(0)
+})
+
+test('favourite on and off', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, item(LISTED_OTHER))
+  const top = topPage(page)
+  await top.getByText('收藏', { exact: true }).click()
+  await expect(page.locator('.van-dialog__message')).toHaveText('收藏成功')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(top.getByText('已收藏', { exact: true })).toBeVisible()
+  await top.getByText('已收藏', { exact: true }).click()
+  await expect(page.locator('.van-dialog__message')).toHaveText('已取消收藏')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(top.getByText('收藏', { exact: true })).toBeVisible()
+})
+
+test('a cart entry raises the badge', async ({ page }) => {
+  await signIn(page)
+  await openApp(page, item(DEMO_ITEMS.cart))
+  const top = topPage(page)
+  await expect(top.getByText('加入购物车')).toBeVisible()
+  const badge = top.locator('.item-bar__cart .van-badge')
+  const before = Number((await badge.count()) ? await badge.textContent() : 0)
+  await top.getByText('加入购物车').click()
+  await expect(page.locator('.van-toast__text')).toHaveText('已加入购物车')
+  await expect(badge).toHaveText(String(before + 1))
+  await top.getByText('加入购物车').click()
+  await expect(badge).toHaveText(String(before + 2))
+})
+
+test('a fee estimate adds up the fees with the chosen shipping line', async ({ page }) => {
+  await openApp(page, item(DEMO_ITEMS.buyNow))
+  const top = topPage(page)
+  await top.getByText('试算', { exact: true }).click()
+  const sheet = page.locator('.fee-sheet')
+  await expect(sheet.getByText('费用试算')).toBeVisible()
+  await sheet.locator('.fee-sheet__price input').fill('10000')
+  await sheet.getByRole('button', { name: '试算' }).click()
+  // 10000 + 500 service + 100 bank + 1200 post + 300 packing + 2600 EMS + 1300 duty
+  await expect(sheet.locator('.fee-sheet__total')).toContainText('16,000円')
+  await sheet.getByText(/^海运/).click()
+  await expect(sheet.locator('.fee-sheet__total')).toContainText('13,400円')
+})
+
+test('the bid history opens from the top-bidder row', async ({ page }) => {
+  await openApp(page, item(LISTED_WITH_BIDS))
+  await topPage(page).locator('.item-bidder').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/Index/BidHistory')
+  const rows = topPage(page).locator('.bid-history__row')
+  await expect(rows.first()).toContainText('最高')
+  await expect(rows.nth(1)).toContainText('出局')
+  await expect(rows.first()).toContainText(/￥[\d,]+円/)
+})
