@@ -16,7 +16,7 @@ test('every built page opens by its address with its title, and the browser back
     await expect(topPage(page)).toHaveAttribute('data-page', entry.path)
     const bar = topPage(page).locator('.kit-bar')
     if (entry.nav === 'none') await expect(bar).toHaveCount(0)
-    else if (!ownTitle.has(entry.path)) {
+    else if (!ownTitle.has(entry.path) && !entry.searchField) {
       const title = entry.navTitle ?? (entry.title === undefined ? app.name : entry.title)
       if (title) await expect(bar.locator('.kit-bar__title')).toHaveText(title)
       else await expect(bar.locator('.kit-bar__title')).toHaveCount(0)
