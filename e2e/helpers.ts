@@ -6,7 +6,7 @@ export async function openApp(page: Page, address = '', options: { guideSeen?: b
     await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
   }
   await page.goto(address ? `/#/${address}` : '/')
-  await expect(page.locator('.kit-root')).toBeVisible()
+  await expect(page.locator('html[data-kit-ready]')).toBeAttached()
 }
 
 /** The page that is shown now. */

@@ -74,4 +74,6 @@ export function bindHistory(kit: Kit) {
     { flush: 'post' },
   )
   reconcile()
+  // Tests wait for this mark before they drive the address bar.
+  document.documentElement.dataset.kitReady = 'true'
 }
