@@ -1,11 +1,10 @@
 import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { app, pageList } from '../src/kit/pages'
-import { demoAuctions } from '../mock/fixtures/auctions'
 import { openApp, signIn, topPage } from './helpers'
 
 // Pages that need a query to show anything get one of the demo's.
-const auction = `auctionID=${demoAuctions[1].AuctionID}`
+const auction = 'auctionID=x123456789'
 const queries: Record<string, string> = {
   'pages/home/Index/BidView': auction,
   'pages/home/Index/BidHistory': auction,
