@@ -115,3 +115,16 @@ test('a forgotten password is reset by SMS code, and the new one signs in', asyn
   await expect(topPage(page)).toHaveAttribute('data-page', MEMBER_TAB)
   expect((await stored(page, 'user')).uid).toBe(1002)
 })
+
+test('a swipe of the pager selects the other tab', async ({ page }) => {
+  await openApp(page, 'pagesUser/user/Public/Login')
+  const login = topPage(page)
+  const box = (await login.locator('.login__pager').boundingBox())!
+  const y = box.y + 20
+  const touch = await page.context().newCDPSession(page)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] })
+  for (let x = 300; x >= 60; x -= 30) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(login.locator('.van-tab--active')).toHaveText('密码登录')
+  await expect(login.locator('.login__pane--password')).toBeInViewport()
+})

@@ -110,6 +110,16 @@ describe('SMS code start', () => {
     expect(captcha()).toBeUndefined()
     await until(() => expect(stack().at(-1)).toBe('pagesUser/user/Public/YanZhenMa'))
   })
+
+  it('the captcha does not stay over a page opened on top of the sign-in page', async () => {
+    await open(LOGIN)
+    await tap(find('.consent__note', smsPane()))
+    await type(find('input', smsPane()), '13900139000')
+    await tap(find('.login__btn', smsPane()))
+    expect(captcha()).toBeDefined()
+    await open('/pagesUser/user/Public/Retrieve')
+    expect(captcha()).toBeUndefined()
+  })
 })
 
 describe('consent row', () => {
