@@ -2,6 +2,7 @@ import { describe, expect, it, vi, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import { sanitizeHtml, sanitizeMarkdown } from './sanitize'
+import { hostileHtml } from './hostileHtml'
 import { browser } from '@/platform/browser'
 import { kit } from '@/kit'
 
@@ -11,30 +12,8 @@ function html(fragment: DocumentFragment): string {
   return div.innerHTML
 }
 
-const hostile: [string, string][] = [
-  ['script tag', '<p>a</p><script>window.__ran=1</script>'],
-  ['onerror picture', '<img src="x" onerror="window.__ran=1">'],
-  ['event attribute in capitals', '<div ONCLICK="window.__ran=1">t</div>'],
-  ['javascript: link', '<a href="javascript:window.__ran=1">x</a>'],
-  ['javascript: link with entities', '<a href="&#106;avascript&#58;window.__ran=1">x</a>'],
-  ['javascript: link with a tab inside', '<a href="java\tscript:window.__ran=1">x</a>'],
-  ['javascript: link in mixed case and blanks', '<a href="  JaVaScRiPt:window.__ran=1">x</a>'],
-  ['data: link', '<a href="data:text/html,<script>window.__ran=1</script>">x</a>'],
-  ['svg with script', '<svg><script>window.__ran=1</script><circle r="4"/></svg>'],
-  ['svg onload', '<svg onload="window.__ran=1"></svg>'],
-  ['iframe srcdoc', '<iframe srcdoc="<script>window.__ran=1</script>"></iframe>'],
-  ['form with action', '<form action="https://evil.example"><input name="pw"><button>go</button></form>'],
-  ['style tag', '<style>body{display:none}</style><p>t</p>'],
-  ['mXSS through noscript', '<noscript><p title="</noscript><img src=x onerror=window.__ran=1>">'],
-  ['comment break-out', '<!--<img src="--><img src=x onerror=window.__ran=1>-->'],
-  ['math namespace confusion', '<math><mtext><table><mglyph><style><img src=x onerror=window.__ran=1></style></mglyph></table></mtext></math>'],
-  ['object and embed', '<object data="javascript:window.__ran=1"></object><embed src="javascript:window.__ran=1">'],
-  ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.__ran=1">'],
-  ['details ontoggle', '<details open ontoggle="window.__ran=1"><summary>s</summary></details>'],
-]
-
 describe('rich text cleaning', () => {
-  it.each(hostile)('%s leaves nothing that runs', (_name, input) => {
+  it.each(hostileHtml)('%s leaves nothing that runs', (_name, input) => {
     const out = html(sanitizeHtml(input))
     expect(out).not.toMatch(/<script|<iframe|<form|<input|<style|<svg|<object|<embed|<meta/i)
     expect(out).not.toMatch(/\son[a-z]+\s*=/i)

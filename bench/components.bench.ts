@@ -1,0 +1,44 @@
+// The windowed list of the auction results page under 10,000 rows: rows kept in the page and the longest
+// frame while scrolling from the first row to the last.
+import { existsSync } from 'node:fs'
+import type { Bench } from './types.ts'
+import { RESULT_ROWS, loadAllRows, manyResultRows } from '../e2e/resultRows.ts'
+
+const bench: Bench = async ({ baseURL, throttledPage }) => {
+  if (!existsSync(new URL('../src/pages/home/Yahoo/SearchAuc.vue', import.meta.url))) return []
+  const page = await throttledPage()
+  try {
+    await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
+    await manyResultRows(page)
+    await page.goto(`${baseURL}/#/pages/home/Yahoo/SearchAuc?keyword=bag`)
+    const body = page.locator('.kit-page[data-page="pages/home/Yahoo/SearchAuc"] .kit-page__body')
+    await body.locator('.virtual-list [data-row]').first().waitFor()
+    await loadAllRows(page, body, 120_000)
+    const { rows, frame } = await body.evaluate(async (el) => {
+      el.scrollTo(0, 0)
+      await new Promise((r) => requestAnimationFrame(r))
+      let rows = 0
+      let frame = 0
+      let last = performance.now()
+      // 120 frames from top to bottom: a steady fling over the whole list.
+      const step = (el.scrollHeight - el.clientHeight) / 120
+      for (let i = 1; i <= 120; i++) {
+        el.scrollTo(0, step * i)
+        await new Promise((r) => requestAnimationFrame(r))
+        const now = performance.now()
+        frame = Math.max(frame, now - last)
+        last = now
+        rows = Math.max(rows, el.querySelectorAll('.virtual-list [data-row]').length)
+      }
+      return { rows, frame }
+    })
+    return [
+      { figure: `results list: rows in the page of ${RESULT_ROWS}`, value: rows, unit: 'rows' },
+      { figure: 'results list: longest frame scrolling end to end (4x CPU)', value: Math.round(frame), unit: 'ms' },
+    ]
+  } finally {
+    await page.context().close()
+  }
+}
+
+export default bench

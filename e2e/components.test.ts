@@ -1,0 +1,93 @@
+import { existsSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { openApp, topPage } from './helpers'
+import { hostileHtml } from '../src/components/RichText/hostileHtml'
+import { RESULT_ROWS, loadAllRows, manyResultRows } from './resultRows'
+
+const built = (page: string) => existsSync(new URL(`../src/${page}.vue`, import.meta.url))
+
+const ordinary =
+  '<p id="plain">商品说明：动作良好</p>' +
+  '<img alt="pic" src="/demo/img/descr.svg?t=pic">' +
+  '<table><tr><td>尺寸</td><td>M</td></tr></table>' +
+  '<a data-kind="page" href="/pages/home/Index/BidHistory?auctionID=x123456789">出价记录</a> ' +
+  '<a data-kind="web" href="https://seller.example/shop">卖家网店</a>' +
+  '<p style="position:fixed;inset:0;z-index:9999;background:red;color:blue">盖住</p>'
+
+/** The description page, with the service's description replaced by `html`. */
+async function description(page: Page, html: string) {
+  await page.route('**/index.php/Index/BidView/auctionID/**', async (route) => {
+    const answer = await route.fetch()
+    const env = await answer.json()
+    env.data.item.description = html
+    await route.fulfill({ response: answer, json: env })
+  })
+  await openApp(page, 'pages/home/Index/BidViewDescr?auctionID=x123456789')
+  const box = topPage(page).locator('.rich-text')
+  await expect(box).not.toBeEmpty()
+  return box
+}
+
+test.describe('RichText in Chromium', () => {
+  test.skip(!built('pages/home/Index/BidViewDescr'), 'the description page is not built yet')
+
+  for (const [name, html] of hostileHtml) {
+    test(`${name}: nothing runs, even when its links are tapped`, async ({ page }) => {
+      const dialogs: string[] = []
+      page.on('dialog', (d) => {
+        dialogs.push(d.message())
+        void d.dismiss()
+      })
+      const box = await description(page, `<p>开始</p>${html}`)
+      await expect(box.locator('p').first()).toHaveText('开始')
+      for (const link of await box.locator('a, div, summary').all()) await link.click({ force: true, timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(300)
+      expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined()
+      expect(dialogs).toEqual([])
+      await expect(box.locator('script, iframe, form, input, svg, math, object, embed, style, meta, [onerror], [onclick]')).toHaveCount(0)
+      await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/Index/BidViewDescr')
+    })
+  }
+
+  test('ordinary HTML shows, stays in its box, and its links open through the address rule', async ({ page, context }) => {
+    await context.route('https://seller.example/**', (r) => r.fulfill({ body: 'shop' }))
+    const box = await description(page, ordinary)
+    await expect(box.locator('p').first()).toHaveText('商品说明：动作良好')
+    await expect(box.locator('td')).toHaveText(['尺寸', 'M'])
+    await expect.poll(() => box.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0)
+    // A style that tried to cover the screen stays in the text.
+    const cover = box.locator('p', { hasText: '盖住' })
+    await expect(cover).toHaveCSS('position', 'static')
+    await expect(cover).toHaveCSS('color', 'rgb(0, 0, 255)')
+
+    const popup = page.waitForEvent('popup')
+    await box.locator('a', { hasText: '卖家网店' }).click()
+    expect((await popup).url()).toBe('https://seller.example/shop')
+
+    await box.locator('a', { hasText: '出价记录' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/Index/BidHistory')
+  })
+})
+
+test.describe('virtualList in Chromium', () => {
+  test.skip(!built('pages/home/Yahoo/SearchAuc'), 'the auction results page is not built yet')
+
+  test('10,000 result rows keep fewer than 100 rows in the page at every scroll position', async ({ page }) => {
+    await manyResultRows(page)
+    await openApp(page, 'pages/home/Yahoo/SearchAuc?keyword=bag')
+    const body = topPage(page).locator('.kit-page__body')
+    await expect(body.locator('.virtual-list [data-row]').first()).toBeVisible()
+    expect(await loadAllRows(page, body)).toBe(RESULT_ROWS - 1)
+    const counts = await body.evaluate(async (el) => {
+      const seen: number[] = []
+      for (let y = el.scrollHeight; y >= 0; y -= el.clientHeight * 3) {
+        el.scrollTo(0, y)
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        seen.push(el.querySelectorAll('.virtual-list [data-row]').length)
+      }
+      return seen
+    })
+    expect(Math.max(...counts)).toBeLessThan(100)
+    expect(Math.min(...counts)).toBeGreaterThan(0)
+  })
+})
