@@ -7,7 +7,7 @@ import { useAppStore, type AppUser } from '@/stores/app'
 export const MEMBER_TAB = '/pages/user/Index/Index'
 
 /** How long after the answer the app moves on, so the member sees the answer's toast. */
-export const FINISH_DELAY = 800
+const FINISH_DELAY = 800
 
 /**
  * Stores the sign-in state, then switches to the member tab and opens the stored return path over it.

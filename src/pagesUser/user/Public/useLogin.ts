@@ -1,6 +1,6 @@
 // The sign-in page: SMS code (through the image captcha), password and WeChat, in normal or binding mode.
 import { computed, reactive, ref } from 'vue'
-import { sdk } from '@/sdk'
+import { LOGIN_PAGE, sdk } from '@/sdk'
 import { hasStatus, post } from '@/sdk/request'
 import { finishSignIn } from '@/common/signIn'
 import { wechat, type WechatProfile } from '@/platform/wechat'
@@ -9,10 +9,9 @@ import type { Query } from '@/kit'
 import { binding } from './binding'
 import { isMainlandMobile } from './mobile'
 
-export const CONSENT_MISSING = '请同意本网站免责声明与使用规约'
+const CONSENT_MISSING = '请同意本网站免责声明与使用规约'
 export const BAD_MOBILE = '您输入的手机号有误，请重填'
-export const LOGIN_PAGE = '/pagesUser/user/Public/Login'
-export const SMS_CODE_PAGE = '/pagesUser/user/Public/YanZhenMa'
+const SMS_CODE_PAGE = '/pagesUser/user/Public/YanZhenMa'
 
 /** What the page needs of its image captcha. */
 export interface CaptchaHandle {
@@ -127,7 +126,6 @@ export function useLogin(captcha: () => CaptchaHandle | null | undefined) {
 
   return {
     mobile,
-    unionid,
     binds,
     isAgree,
     isAgree2,

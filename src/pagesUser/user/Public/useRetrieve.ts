@@ -2,11 +2,10 @@
 import { ref } from 'vue'
 import { sdk } from '@/sdk'
 import { post } from '@/sdk/request'
-import type { CaptchaHandle } from './useLogin'
-import { BAD_MOBILE } from './useLogin'
+import { BAD_MOBILE, type CaptchaHandle } from './useLogin'
 import { isMainlandMobile } from './mobile'
 
-export const RESET_PAGE = '/pagesUser/user/Public/FindPassword'
+const RESET_PAGE = '/pagesUser/user/Public/FindPassword'
 
 export function useRetrieve(captcha: () => CaptchaHandle | null | undefined) {
   const mobile = ref('')
