@@ -63,10 +63,10 @@ interface CheckedBid {
 
 /** The service's checks of a bid; an envelope when the bid is refused. */
 function checkBid(ctx: ApiContext, idField: string, quantityField: string): CheckedBid | Envelope {
-  if (!ctx.uid) return fail('请先登录', -1)
   const item_id = ctx.fields[idField] ?? ''
   const auction = auctionNow(item_id)
   if (!auction || auction.cart) return fail('商品不存在或已结束')
+  if (!ctx.uid) return fail('请先登录', -1)
   if (auction.secondsLeft <= 0) return fail('本拍卖已结束')
   const price = Number(ctx.fields.bid_price)
   if (!/^\d+$/.test(ctx.fields.bid_price ?? '') || price <= 0) return fail('请输入正确的出价金额')

@@ -62,8 +62,9 @@ export function useBidConfirm(page: PageRecord | undefined) {
     if (!below) return
     await wait(RETURN_DELAY)
     const reload = below.exposed.loadItem
-    if (below.path === ITEM_PAGE.slice(1) && typeof reload === 'function') void reload()
+    // Back first: the item page restarts its countdown on show only while it holds its record.
     await sdk.back()
+    if (below.path === ITEM_PAGE.slice(1) && typeof reload === 'function') void reload()
   }
 
   /**

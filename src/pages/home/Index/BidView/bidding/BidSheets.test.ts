@@ -345,6 +345,22 @@ describe('loads and the back key', () => {
     expect(sent.check).toHaveLength(1)
   })
 
+  it('the seconds ticking down keep the sheet, its dialogs and the typed price', async () => {
+    const answer = itemAnswer({ showBidConfirm: true, showBidConfirmContent: '提醒' })
+    const sheets = mountSheets(answer)
+    sheets.bid()
+    await settle()
+    await wrapper.setProps({ answer: { ...answer, leftSeconds: 3599 } })
+    await settle()
+    expect(dialogText()).toEqual(['提醒'])
+    await tapDialog()
+    await inSheet('bid').get('.bid-sheet__price input').setValue('12345')
+    await wrapper.setProps({ answer: { ...answer, leftSeconds: 3598 } })
+    await settle()
+    expect(sheetShown('bid')).toBe(true)
+    expect(inSheet('bid').get<HTMLInputElement>('.bid-sheet__price input').element.value).toBe('12345')
+  })
+
   it('the back key closes all open sheets, then has nothing to close', async () => {
     const sheets = mountSheets(itemAnswer())
     expect(sheets.closeSheets()).toBe(false)
