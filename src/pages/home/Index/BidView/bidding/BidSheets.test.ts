@@ -42,6 +42,8 @@ const sheetShown = (which: 'bid' | 'sniper' | 'quota') => {
   return !!el && el.style.display !== 'none'
 }
 
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
+
 const inSheet = (which: 'bid' | 'sniper') => wrapper.get(`.bid-sheets__${which}`)
 
 async function tick(which: 'bid' | 'sniper') {
@@ -101,6 +103,8 @@ describe('the gate before a sheet', () => {
     expect(dialogText()).toEqual(['须知4'])
     expect(sent.agree).toBeUndefined()
     await tapDialog()
+    // The sheet opens once the agreement has been answered.
+    await until(() => expect(sheetShown('bid')).toBe(true))
     expect(sent.agree).toHaveLength(1)
     const list = JSON.parse(sent.agree[0].list) as { noticeId: number; noticeAgree: number; noticeShow: number }[]
     expect(list.map((n) => [n.noticeId, n.noticeAgree, n.noticeShow])).toEqual([
@@ -145,7 +149,7 @@ describe('the gate before a sheet', () => {
     sheets.bid()
     await settle()
     await tapDialog()
-    expect(sheetShown('bid')).toBe(true)
+    await until(() => expect(sheetShown('bid')).toBe(true))
   })
 
   it.each([
@@ -157,8 +161,7 @@ describe('the gate before a sheet', () => {
     await settle()
     expect(dialogText()).toEqual(['须知1'])
     await tapDialog()
-    expect(dialogText()).toEqual(dialogs)
-    expect(urls).toEqual(opened)
+    await until(() => expect([dialogText(), urls]).toEqual([dialogs, opened]))
     expect(sheetShown('bid')).toBe(false)
     if (opened.length) expect(storage.get('tourl')).toBe('/pages/home/Index/BidView?auctionID=x123456789')
   })
