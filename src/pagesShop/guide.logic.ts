@@ -1,0 +1,22 @@
+// The first-launch guide: tapping through stores the flag and reports the launch to the service.
+import { device } from '@/common/device'
+import { storage } from '@/kit/storage'
+import { appRuntime } from '@/platform/app'
+import { ajax, isAnswer } from '@/sdk/ajax'
+
+export const GUIDE_PICTURES = [1, 2, 3].map((n) => `/static/images/guide_ok${n}.jpg`)
+export const STATISTICS = '/index.php/System/AppStatistics.html'
+
+/** True once the service has answered; a failed request keeps the member on the guide. */
+export async function finishGuide(): Promise<boolean> {
+  storage.set('launchFlag2', true)
+  const { appid, version } = appRuntime.use.version()
+  const { push, system } = device()
+  try {
+    // The two records travel as JSON text, in the body and in the signature alike.
+    const res = await ajax.post({ url: STATISTICS, data: { appid, version, pushClientInfo: push, sysInfo: system } })
+    return isAnswer(res)
+  } catch {
+    return false
+  }
+}
