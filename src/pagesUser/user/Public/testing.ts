@@ -5,6 +5,7 @@ import { closeDialog, closeToast } from 'vant'
 import { vi } from 'vitest'
 import App from '@/App.vue'
 import { kit } from '@/kit'
+import { storage } from '@/kit/storage'
 import { busy } from '@/kit/overlays'
 import { server } from '@/test/setup'
 import { wechat } from '@/platform/wechat'
@@ -29,6 +30,8 @@ server.events.on('request:start', async ({ request }) => {
 /** Mounts the app on its entry tab; every earlier page is closed. */
 export async function startApp() {
   sent = []
+  // As a member who has seen the first-launch guide, so the home tab stays in place.
+  storage.set('launchFlag2', true)
   app?.unmount()
   app = mount(App, { attachTo: document.body })
   await kit.start()
