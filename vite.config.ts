@@ -34,8 +34,46 @@ function staticFolder(): Plugin {
   }
 }
 
+const pageListFile = fileURLToPath(new URL('./src/kit/pages.ts', import.meta.url))
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const PAGE_FILES = 'virtual:page-files'
+
+// The route table holds only the files of listed pages: each page is its own lazily loaded chunk that carries the
+// components of its own folder, and the entry page loads with the app so the first screen needs no second trip.
+function pageFiles(): Plugin {
+  return {
+    name: 'tavimo-page-files',
+    resolveId: (id) => (id === PAGE_FILES ? `\0${PAGE_FILES}` : undefined),
+    load(id) {
+      if (id !== `\0${PAGE_FILES}`) return undefined
+      this.addWatchFile(pageListFile)
+      const list = readFileSync(pageListFile, 'utf8')
+      const entry = /entry: '([^']+)'/.exec(list)?.[1]
+      const paths = [...list.matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
+      const rows = paths
+        .filter((p) => existsSync(join(srcDir, `${p}.vue`)))
+        .map((p) =>
+          p === entry
+            ? `  ${JSON.stringify(p)}: () => Promise.resolve(Entry),`
+            : `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`/src/${p}.vue`)}).then((m) => m.default),`,
+        )
+      const eager = entry && existsSync(join(srcDir, `${entry}.vue`)) ? `import Entry from ${JSON.stringify(`/src/${entry}.vue`)}\n` : ''
+      return `${eager}export const pageFiles = {\n${rows.join('\n')}\n}\n`
+    },
+    configureServer(server) {
+      const refresh = (file: string) => {
+        if (!/\/src\/pages(Shop|User)?\/.*\.vue$/.test(file)) return
+        const mod = server.moduleGraph.getModuleById(`\0${PAGE_FILES}`)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', refresh)
+      server.watcher.on('unlink', refresh)
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [staticFolder(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [staticFolder(), pageFiles(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -77,11 +77,23 @@ async function throttled(browser: Browser): Promise<Page> {
   return page
 }
 
-/** Milliseconds from navigation start until the selector's element is drawn. */
+/** Milliseconds from navigation start until the selector's element is drawn (taken in the page, not by polling). */
 export async function drawTime(page: Page, url: string, selector: string): Promise<number> {
+  // Passed as text: a compiled function could carry helpers that do not exist in the page.
+  // Checked every frame: the element may be in the document before the styles that give it a size.
+  await page.addInitScript(`(() => {
+    const sel = ${JSON.stringify(selector)}
+    const frame = () => {
+      const el = document.querySelector(sel)
+      const box = el && el.getBoundingClientRect()
+      if (box && box.width > 0 && box.height > 0 && getComputedStyle(el).display !== 'none') window.__drawn = performance.now()
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })()`)
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForSelector(selector, { state: 'visible' })
-  return page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))))
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, { polling: 100, timeout: 30000 })
+  return page.evaluate(() => (window as unknown as { __drawn: number }).__drawn)
 }
 
 async function firstScreenJs(browser: Browser, url: string): Promise<number> {
