@@ -16,6 +16,8 @@ export interface PageRows<T, A = unknown> {
 export interface PageFailure {
   ok: false
   message: string
+  /** The service answered and refused; `message` is its `info`. */
+  refused?: boolean
 }
 
 export type PageAnswer<T, A = unknown> = PageRows<T, A> | PageFailure
