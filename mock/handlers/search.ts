@@ -5,6 +5,7 @@ import { demoAuctions, remainText, type DemoAuction } from '../fixtures/auctions
 import { pageRecords, stations } from '../members.ts'
 import { defineState } from '../state.ts'
 import { pictureUrl } from './pictures.ts'
+import { rememberSearch, searchHistory } from '../fixtures/searchHistory.ts'
 
 export const PAGE_SIZE = 20
 
@@ -54,14 +55,6 @@ export const publicTopSearch = [
   { keyvalue: 'm98765432', searchtype: 3, site: 'mercari', sellerName: '古着屋さん' },
 ]
 
-export interface HistoryEntry {
-  id: number
-  keyword: string
-  keyvalue: string
-  searchtype: number
-  sellerName: string
-}
-
 export interface SavedSearch {
   ID: number
   uid: number
@@ -72,39 +65,9 @@ export interface SavedSearch {
 }
 
 export const searchState = defineState(() => ({
-  /** Search words per member, newest first, for the auction ("yahoo") and Mercari sides. */
-  history: {
-    1001: {
-      yahoo: [
-        { id: 1, keyword: 'COACH', keyvalue: 'COACH', searchtype: 1, sellerName: '' },
-        { id: 2, keyword: '腕時計', keyvalue: '腕時計', searchtype: 1, sellerName: '' },
-      ],
-      mercari: [],
-    },
-  } as Record<number, Record<'yahoo' | 'mercari', HistoryEntry[]>>,
-  nextHistoryId: 100,
   saved: [] as SavedSearch[],
   nextSavedId: 1,
 }))
-
-/** The auction side answers to "yahooacu" and "yahoo" alike. */
-export function historySide(site: unknown): 'yahoo' | 'mercari' {
-  return site === 'mercari' ? 'mercari' : 'yahoo'
-}
-
-export function historyOf(uid: number, site: unknown): HistoryEntry[] {
-  if (!uid) return []
-  const mine = (searchState.history[uid] ??= { yahoo: [], mercari: [] })
-  return mine[historySide(site)]
-}
-
-function remember(uid: number, keyword: string) {
-  if (!uid || !keyword.trim()) return
-  const list = historyOf(uid, 'yahoo')
-  const kept = list.filter((e) => e.keyword !== keyword)
-  kept.unshift({ id: searchState.nextHistoryId++, keyword, keyvalue: keyword, searchtype: 1, sellerName: '' })
-  list.splice(0, list.length, ...kept.slice(0, 12))
-}
 
 const started = Date.now()
 
@@ -229,7 +192,7 @@ export function searchAnswer(ctx: ApiContext, c: SearchConditions, page: number)
     ? categories.filter((x) => x.parent === cid)
     : categories.filter((x) => !x.parent && found.some((a) => a.CategoryId === x.id))
   const brandIds = [...new Set(found.map((a) => a.BrandId))].slice(0, 8)
-  if (c.keyword && p === 1) remember(ctx.uid, c.keyword)
+  if (c.keyword && p === 1) rememberSearch(ctx.uid, 'yahoo', c.keyword)
   const current = categories.find((x) => x.id === cid)
   return ok(
     {
@@ -243,7 +206,7 @@ export function searchAnswer(ctx: ApiContext, c: SearchConditions, page: number)
         keywords: hotKeywords.filter((k) => k !== c.keyword).map((name) => ({ name })),
         brands: brandIds.map((id) => ({ brand_id: id, name: brands[id] ?? id, img: pictureUrl(`brand-${id}`, brands[id] ?? id) })),
       },
-      user_search_history: historyOf(ctx.uid, 'yahoo'),
+      user_search_history: ctx.uid ? searchHistory(ctx.uid, 'yahoo') : [],
       curcate: current ? { categoryName: current.name } : {},
     },
     pageRecords(ctx.station, ctx.uid),
@@ -265,7 +228,7 @@ export function savedSearchesOf(uid: number): SavedSearch[] {
 
 export const searchHandlers: RequestHandler[] = [
   api('post', '/index.php/Json/SearchIndex.html', (ctx) =>
-    ok({ PublicTopSearch: publicTopSearch, MyTopSearch: historyOf(ctx.uid, ctx.fields.site || 'yahooacu') }),
+    ok({ PublicTopSearch: publicTopSearch, MyTopSearch: ctx.uid ? searchHistory(ctx.uid, ctx.fields.site) : [] }),
   ),
   api('post', '/index.php/Yahoo/SearchAuc', (ctx) => searchAnswer(ctx, ctx.fields, Number(ctx.fields.currentPage))),
   api('get', '/index.php/Yahoo/Brand/*', (ctx) => {

@@ -1,5 +1,6 @@
 // Where a search of the search page goes: by site, by the kind of entry, and the auction-number rule.
 import type { Query } from '@/kit/path'
+import { AUCTION_PAGE, AUCTION_RESULTS, MERCARI_RESULTS, holdsAuctionNumber } from '@/components/headerSearch/searchRoute'
 
 export type Site = 'yahooacu' | 'mercari'
 
@@ -17,18 +18,13 @@ export interface SearchEntry {
   sellerName?: string
 }
 
-/** Nine digits in a row anywhere (a letter may stand before them): the whole text is the auction number. */
-export function holdsAuctionNumber(text: string): boolean {
-  return /\d{9}/.test(text)
-}
-
 export function siteOf(value: unknown): Site {
   return value === 'mercari' ? 'mercari' : 'yahooacu'
 }
 
-const ITEM_PAGE = '/pages/home/Index/BidView'
-const RESULTS_PAGE = '/pages/home/Yahoo/SearchAuc'
-const MERCARI_LIST = '/pagesShop/home/Mercari/categories'
+const ITEM_PAGE = AUCTION_PAGE
+const RESULTS_PAGE = AUCTION_RESULTS
+const MERCARI_LIST = MERCARI_RESULTS
 
 /** The keyboard's search key: the text as typed, also when empty; no `chkjp`. */
 export function keyboardTarget(site: Site, text: string): Target {
