@@ -44,6 +44,8 @@ export const settings = {
   androidStoreUrl: read('VITE_ANDROID_STORE_URL', 'https://example.com/tavimo.apk'),
   receivingAccounts: read('VITE_RECEIVING_ACCOUNTS', '[]'),
   pictureHost: read('VITE_PICTURE_HOST', origin),
+  /** The service's logo that goes with shared result lists. */
+  shareLogo: read('VITE_SHARE_LOGO', `${origin}/static/images/logo.svg`),
   videoUrl: read('VITE_VIDEO_URL', `${origin}/static/video/help.mp4`),
   catalogueHost: read('VITE_CATALOGUE_HOST', origin),
   eventHost: read('VITE_EVENT_HOST', origin),
