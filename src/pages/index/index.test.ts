@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getResponse, http, HttpResponse } from 'msw'
 import { closeDialog } from 'vant'
@@ -14,7 +14,10 @@ import { settings } from '@/settings'
 import { useAppStore } from '@/stores/app'
 import { handlers } from '../../../mock/handlers/index.ts'
 import { DEMO_TOKEN } from '../../../mock/members.ts'
-import { FAILURE_TEXT } from './home'
+import { session } from '../../../mock/session.ts'
+import { readDevice } from '@/common/device'
+import { fakeApp, fakeSystem, resetPlatform } from '@/platform/testing'
+import { FAILURE_TEXT, SCORE_LIST } from './home'
 
 let wrapper: VueWrapper | undefined
 const startUrl = ajax.config.url
@@ -76,6 +79,8 @@ beforeEach(() => {
   inFlight.clear()
   recordLoads()
   storage.set('launchFlag2', true)
+  fakeSystem({ platform: 'android' })
+  readDevice()
 })
 
 afterEach(() => {
@@ -85,10 +90,8 @@ afterEach(() => {
   closeDialog()
   ajax.setConfig({ ...ajax.config, url: startUrl })
   vi.restoreAllMocks()
+  resetPlatform()
 })
-
-// The tab bar measures itself on timers for up to 300 ms after mounting; let them run out here.
-afterAll(() => new Promise((r) => setTimeout(r, 400)))
 
 describe('home load', () => {
   it('shows the station, the rate, quick links, banners and floors, and writes the member and station records', async () => {
@@ -227,5 +230,176 @@ describe('station switch', () => {
     expect(loads.map((l) => l.path)).toEqual(['/index.php/Index/Index.html', '/sh/index.php/Index/Index.html'])
     expect(useAppStore().app_agent.AgentName).toBe('Tavimo网上海站')
     expect(sdk.apiUrl).not.toBe(settings.stations[1].url)
+  })
+})
+
+const shown = (selector: string) => {
+  const el = document.querySelector<HTMLElement>(selector)
+  return !!el && el.style.display !== 'none'
+}
+
+async function closeAlert() {
+  document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+  await settle()
+}
+
+function signInAs(uid: number) {
+  storage.set('token', session.open(uid))
+}
+
+describe('newcomer points', () => {
+  it('claims the points and opens the points history once the offer is gone', async () => {
+    const url = vi.spyOn(sdk, 'url').mockResolvedValue(true)
+    signInAs(1002)
+    await openHome()
+    expect(shown('.newcomer')).toBe(true)
+    document.querySelector<HTMLElement>('.newcomer__claim')!.click()
+    await settle()
+    expect(dialogText()).toContain('积分已存入')
+    expect(url).not.toHaveBeenCalled()
+    await closeAlert()
+    expect(shown('.newcomer')).toBe(false)
+    expect(loads).toHaveLength(2)
+    expect(url).toHaveBeenCalledWith(SCORE_LIST)
+  })
+
+  it('keeps the pop-up and shows the refusal when the claim is refused', async () => {
+    signInAs(1002)
+    server.use(
+      http.post('*/User/index.php/User/newUserGetScore.html', () => HttpResponse.json({ status: 0, info: '活动已结束', data: {} })),
+    )
+    await openHome()
+    document.querySelector<HTMLElement>('.newcomer__claim')!.click()
+    await settle()
+    expect(dialogText()).toBe('活动已结束')
+    await closeAlert()
+    expect(shown('.newcomer')).toBe(true)
+    expect(loads).toHaveLength(1)
+  })
+
+  it('sends one claim for a double tap', async () => {
+    signInAs(1002)
+    let claims = 0
+    server.use(
+      http.post('*/User/index.php/User/newUserGetScore.html', async () => {
+        claims++
+        await new Promise((r) => setTimeout(r, 50))
+        return HttpResponse.json({ status: 0, info: '请稍后', data: {} })
+      }),
+    )
+    await openHome()
+    const button = document.querySelector<HTMLElement>('.newcomer__claim')!
+    button.click()
+    button.click()
+    await settle()
+    expect(claims).toBe(1)
+  })
+
+  it('without its picture the offer shows nothing and opens no target, and the other pop-ups still follow', async () => {
+    fakeSystem({ platform: 'ios' })
+    readDevice()
+    const url = vi.spyOn(sdk, 'url').mockResolvedValue(true)
+    storage.set('token', DEMO_TOKEN)
+    homeAnswer((env) => ({ ...env, data: { ...(env.data as object), newUserGetScoreShow: 'true', newUserGetScoreImg: '' } }))
+    await openHome()
+    expect(document.querySelector('.newcomer')).toBeNull()
+    expect(shown('.notice-box')).toBe(true)
+    expect(shown('.consent')).toBe(true)
+    expect(url).not.toHaveBeenCalled()
+  })
+
+  it('the back key closes the offer', async () => {
+    signInAs(1002)
+    await openHome()
+    await kit.backKey()
+    await settle()
+    expect(shown('.newcomer')).toBe(false)
+  })
+})
+
+describe('privacy consent', () => {
+  it.each([
+    ['iOS, not yet agreed', 'ios', false, true],
+    ['iOS, agreed before', 'ios', true, false],
+    ['Android', 'android', false, false],
+  ])('%s', async (_name, platform, agreed, expected) => {
+    fakeSystem({ platform })
+    readDevice()
+    if (agreed) storage.set('AgreeOk', true)
+    await openHome()
+    expect(shown('.consent')).toBe(expected)
+    if (expected) expect(document.querySelector('.consent .rich-text')?.textContent).toContain('欢迎使用Tavimo网')
+  })
+
+  it('"同意" is remembered; "不同意" quits the app', async () => {
+    fakeSystem({ platform: 'ios' })
+    readDevice()
+    const app = fakeApp()
+    await openHome()
+    document.querySelector<HTMLElement>('.consent__no')!.click()
+    await settle()
+    expect(app.quits).toBe(1)
+    expect(storage.get('AgreeOk')).toBeUndefined()
+    kit.fire(homePage(), 'pullDownRefresh')
+    await settle()
+    document.querySelector<HTMLElement>('.consent__yes')!.click()
+    await settle()
+    expect(shown('.consent')).toBe(false)
+    expect(storage.get('AgreeOk')).toBe(true)
+    kit.fire(homePage(), 'pullDownRefresh')
+    await settle()
+    expect(shown('.consent')).toBe(false)
+  })
+})
+
+describe('notice picture', () => {
+  let acks: Record<string, string>[] = []
+  beforeEach(() => {
+    acks = []
+    server.events.on('request:start', ({ request }) => {
+      if (!request.url.endsWith('/CustomTypeSave.html')) return
+      void request
+        .clone()
+        .text()
+        .then((body) => acks.push(Object.fromEntries(new URLSearchParams(body))))
+    })
+  })
+
+  it('a signed-in member acknowledges it on closing, and it stays closed on the next load', async () => {
+    storage.set('token', DEMO_TOKEN)
+    await openHome()
+    expect(shown('.notice-box')).toBe(true)
+    document.querySelector<HTMLElement>('.notice-box__close')!.click()
+    await settle()
+    expect(acks).toEqual([{ customtype: '52' }])
+    expect(shown('.notice-box')).toBe(false)
+    kit.fire(homePage(), 'pullDownRefresh')
+    await settle()
+    expect(shown('.notice-box')).toBe(false)
+  })
+
+  it('closes also when the acknowledgement fails', async () => {
+    storage.set('token', DEMO_TOKEN)
+    server.use(http.post('*/User/index.php/Index/CustomTypeSave.html', () => HttpResponse.error()))
+    await openHome()
+    document.querySelector<HTMLElement>('.notice-box__close')!.click()
+    await settle()
+    expect(shown('.notice-box')).toBe(false)
+  })
+
+  it('a signed-out member closes it without a request', async () => {
+    homeAnswer((env) => ({ ...env, data: { ...(env.data as object), openBox: { showNotice: '1', notice_id: 9, showImgApp: 'n.svg' } } }))
+    await openHome()
+    expect(shown('.notice-box')).toBe(true)
+    document.querySelector<HTMLElement>('.notice-box__close')!.click()
+    await settle()
+    expect(acks).toEqual([])
+    expect(shown('.notice-box')).toBe(false)
+  })
+
+  it('does not open by itself with showNotice 0', async () => {
+    homeAnswer((env) => ({ ...env, data: { ...(env.data as object), openBox: { showNotice: 0, notice_id: 9, showImgApp: 'n.svg' } } }))
+    await openHome()
+    expect(shown('.notice-box')).toBe(false)
   })
 })

@@ -1,15 +1,16 @@
 // The home tab's state: one load at a time counts, the member and station records it writes, and its pop-ups.
 import { nextTick, ref } from 'vue'
 import type { Banner } from '@/components/adSwiper/types'
+import { device } from '@/common/device'
 import { useGuarded } from '@/composables/useGuarded'
 import type { Query } from '@/kit'
+import { appRuntime } from '@/platform/app'
 import { storage } from '@/kit/storage'
 import { sdk } from '@/sdk'
 import { ajax } from '@/sdk/ajax'
 import { post } from '@/sdk/request'
 import { settings, type Station } from '@/settings'
 import { useAppStore, type AppAgent, type AppUser } from '@/stores/app'
-import { device } from './device'
 import { FAILURE_TEXT, HOME_LOAD, SCORE_LIST, isTrue, record, uidOf, type HomeData } from './home'
 
 export function useHome() {
@@ -60,7 +61,7 @@ export function useHome() {
     if (isTrue(d.newUserGetScoreShow)) showPoints.value = !!d.newUserGetScoreImg
     else if (next) void sdk.url(next)
     if (d.openBox && Number(d.openBox.showNotice) === 1) showNotice.value = true
-    if (device.platform() === 'ios' && !storage.get('AgreeOk')) showConsent.value = true
+    if (device().system.platform === 'ios' && !storage.get('AgreeOk')) showConsent.value = true
   }
 
   /** On a later show: follows a sign-in, sign-out or account deletion done on other pages. */
@@ -110,7 +111,7 @@ export function useHome() {
 
   function disagree() {
     showConsent.value = false
-    device.quit()
+    appRuntime.use.quit()
   }
 
   return {
