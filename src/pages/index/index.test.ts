@@ -40,12 +40,13 @@ function recordLoads() {
   })
 }
 
-/** Waits until the requests in flight have been answered (a held one for at most a second) and drawn. */
+/** Waits until the page has no load running and every request has been answered (a held one for at most 2 s). */
 async function settle() {
-  for (let quiet = 0, round = 0; quiet < 3 && round < 200; round++) {
+  for (let quiet = 0, round = 0; quiet < 3 && round < 100; round++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-    quiet = inFlight.size === 0 ? quiet + 1 : 0
+    await new Promise((r) => setTimeout(r, 20))
+    const idle = inFlight.size === 0 && !document.querySelector('.page-loading')
+    quiet = idle ? quiet + 1 : 0
   }
 }
 
@@ -248,19 +249,19 @@ function signInAs(uid: number) {
 }
 
 describe('newcomer points', () => {
-  it('claims the points and opens the points history once the offer is gone', async () => {
-    const url = vi.spyOn(sdk, 'url').mockResolvedValue(true)
+  it('claims the points and opens the points history over the home tab once the offer is gone', async () => {
     signInAs(1002)
     await openHome()
     expect(shown('.newcomer')).toBe(true)
     document.querySelector<HTMLElement>('.newcomer__claim')!.click()
     await settle()
     expect(dialogText()).toContain('积分已存入')
-    expect(url).not.toHaveBeenCalled()
+    expect(kit.top()?.path).toBe('pages/index')
     await closeAlert()
     expect(shown('.newcomer')).toBe(false)
     expect(loads).toHaveLength(2)
-    expect(url).toHaveBeenCalledWith(SCORE_LIST)
+    await vi.waitFor(() => expect(kit.state.stack.map((r) => r.path)).toEqual(['pages/index', SCORE_LIST.slice(1)]))
+    await vi.waitFor(() => expect(document.querySelector('.score-list__row')?.textContent).toContain('新人注册奖励'))
   })
 
   it('keeps the pop-up and shows the refusal when the claim is refused', async () => {
