@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { kit } from '@/kit'
 import KitRoot from '@/kit/KitRoot.vue'
+import { busy } from '@/kit/overlays'
 import { storage } from '@/kit/storage'
 import { sdk } from '@/sdk'
 import { DEMO_TOKEN } from '../../../../../mock/members.ts'
@@ -39,6 +40,8 @@ async function openList() {
   wrapper = mount(KitRoot, { props: { kit }, attachTo: document.body })
   await kit.url(PAGE)
   await vi.waitFor(() => expect(document.querySelector('.score-list__head')?.textContent).toMatch(/\d/))
+  await vi.waitFor(() => expect(busy.count).toBe(0))
+  await flushPromises()
 }
 
 const page = () => kit.top()!
@@ -47,8 +50,8 @@ const footer = () => document.querySelector('.score-list .load-more')?.textConte
 
 async function reachBottom() {
   kit.fire(page(), 'reachBottom')
-  await new Promise((r) => setTimeout(r, 30))
-  await vi.waitFor(() => expect(document.querySelector('.kit-busy')).toBeNull())
+  // A page request holds the busy overlay from the moment it is asked for until its answer.
+  await vi.waitFor(() => expect(busy.count).toBe(0))
   await flushPromises()
 }
 
