@@ -72,7 +72,6 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return
   if (node.hasAttribute('style')) cleanStyle(node)
   if (node.tagName === 'A') {
-    node.removeAttribute('target')
     const href = node.getAttribute('href')
     if (href !== null && classifyAddress(href).kind === 'none') node.removeAttribute('href')
   }
