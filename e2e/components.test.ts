@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, topPage } from './helpers'
+import { openApp, signIn, topPage } from './helpers'
 import { hostileHtml } from '../src/components/RichText/hostileHtml'
 import { RESULT_ROWS, loadAllRows, manyResultRows } from './resultRows'
 
@@ -89,5 +89,45 @@ test.describe('virtualList in Chromium', () => {
     })
     expect(Math.max(...counts)).toBeLessThan(100)
     expect(Math.min(...counts)).toBeGreaterThan(0)
+  })
+})
+
+test.describe('shareLayer in Chromium', () => {
+  test.skip(!built('pages/home/Index/BidView'), 'the auction item page is not built yet')
+
+  for (const [who, signedIn, tail] of [
+    ['a member with a referral id', true, '&mtop_id=88001'],
+    ['a visitor', false, ''],
+  ] as const) {
+    test(`the item page shares its web address for ${who}`, async ({ page, baseURL }) => {
+      // The browser's share sheet stands in for WeChat; record what it is handed.
+      await page.addInitScript(() => {
+        const shared: ShareData[] = []
+        Object.assign(window, { __shared: shared })
+        Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) })
+      })
+      if (signedIn) await signIn(page)
+      await openApp(page, 'pages/home/Index/BidView?auctionID=x123456789')
+      await expect(topPage(page).locator('.item-bar')).toBeVisible()
+      await topPage(page).locator('.kit-bar__button').click()
+      await page.locator('.van-share-sheet__option', { hasText: '朋友圈' }).click()
+      await expect(page.locator('.van-toast__text')).toHaveText('分享成功')
+      await expect(page.locator('.van-share-sheet')).toBeHidden()
+      const shared = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)
+      expect(shared.map((s) => s.url)).toEqual([`${baseURL}/wap/pages/home/Index/BidView?auctionID=x123456789${tail}`])
+    })
+  }
+
+  test('a share that fails keeps the sheet open under "分享失败,请重试"', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: async () => Promise.reject(new Error('AbortError')) })
+    })
+    await openApp(page, 'pages/home/Index/BidView?auctionID=x123456789')
+    await expect(topPage(page).locator('.item-bar')).toBeVisible()
+    await topPage(page).locator('.kit-bar__button').click()
+    await page.locator('.van-share-sheet__option', { hasText: '微信' }).click()
+    await expect(page.locator('.van-dialog__message')).toHaveText('分享失败,请重试')
+    await page.locator('.van-dialog__confirm').click()
+    await expect(page.locator('.van-share-sheet')).toBeVisible()
   })
 })
