@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn, topPage } from './helpers'
 
 const ITEM = 'pages/home/Index/BidView'
-/** Demo items: two pre-bid notices, a reminder, and plain ones. */
-const NOTICES = 'n100000005'
+/** The demo's listed auction "…リザードン 初版 No.20", which carries two pre-bid notices. */
+const LISTED = 'w157818951'
+/** A demo item with a reminder. */
 const REMINDER = 'r100000004'
 
 /** Final bids (the bid request without isCheck) that left the browser. */
@@ -33,10 +34,17 @@ async function sheetPrice(sheet: ReturnType<typeof bidSheet>): Promise<number> {
   return Number(text.replace(/,/g, ''))
 }
 
-test('the road of one bid: notices, consent, check, confirmation, one final bid, back on the item', async ({ page }) => {
+test('the road of one bid: search, results, item, notices, consent, check, confirmation, one final bid, back on the item', async ({ page }) => {
   await signIn(page)
   const finalBids = countFinalBids(page)
-  await openItem(page, NOTICES)
+  await openApp(page, 'pages/home/Search/Search')
+  await topPage(page).locator('.header-search__input input').fill('リザードン')
+  await topPage(page).getByRole('button', { name: '中文搜' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/Yahoo/SearchAuc')
+  await topPage(page).locator('.seller-row', { hasText: 'リザードン 初版 No.20' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', ITEM)
+  await expect(page).toHaveURL(new RegExp(`auctionID=${LISTED}`))
+  await expect(topPage(page).locator('.item-bar')).toBeVisible()
 
   await topPage(page).getByRole('button', { name: '立即出价' }).click()
   await expect(dialog(page)).toContainText('本商品为大件商品')
@@ -63,7 +71,7 @@ test('the road of one bid: notices, consent, check, confirmation, one final bid,
   const confirm = topPage(page)
   await expect(confirm).toHaveAttribute('data-page', 'pages/home/Index/BidViewConfirm')
   await expect(page.locator('.kit-page[data-page="pages/home/Index/BidViewConfirm"]')).toHaveCount(1)
-  await expect(confirm).toContainText(NOTICES)
+  await expect(confirm).toContainText(LISTED)
   await expect(confirm).toContainText('温馨提示')
   // The service rounds the bid up to its step; that is the bid placed.
   const shown = await confirm.locator('.bid-confirm__bid').innerText()

@@ -1,6 +1,6 @@
 // Auction item page: the item, its refresh, history, favourites, cart entry, fee estimate.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { findAuction, type DemoAuction } from '../fixtures/auctions.ts'
+import { demoAuctions, findAuction, type DemoAuction } from '../fixtures/auctions.ts'
 import { api, fail, ok, type ApiContext } from '../envelope.ts'
 import { members, pageRecords, stations } from '../members.ts'
 import { defineState } from '../state.ts'
@@ -38,6 +38,9 @@ export const DEMO_ITEMS = {
   /** `item` is an empty object. */
   empty: 'z100000012',
 } as const
+
+/** A listed auction (found by searching "リザードン") that carries the two pre-bid notices too. */
+export const LISTED_WITH_NOTICES = demoAuctions[19].AuctionID
 
 const state = defineState(() => ({
   startedAt: Date.now(),
@@ -148,7 +151,7 @@ function memberState(id: string, uid: number, base: DemoAuction, price: number) 
     my.showBidConfirm = true
     my.showBidConfirmContent = '该商品卖家评价较低，出价前请仔细确认商品状态。'
   }
-  if (id === DEMO_ITEMS.notices) {
+  if (id === DEMO_ITEMS.notices || id === LISTED_WITH_NOTICES) {
     my.NoticeConfirms = [
       { noticeId: 1, noticeContent: '本商品为大件商品，国际运费较高，请确认后出价。', noticeBtn: [{ text: '取消' }, { text: '我已了解' }], noticeShow: 0, noticeAgree: 0, noticeNext: true },
       { noticeId: 2, noticeContent: '本商品可能无法邮寄至中国大陆。', noticeBtn: [{ text: '我同意' }], noticeShow: 0, noticeAgree: 0, noticeNext: true },
