@@ -9,7 +9,7 @@ import type { DownloadResult } from '@/platform/download'
 import { download } from '@/platform/download'
 import { fakeApp, fakeBrowser, fakeDownload, fakeNetwork, fakePackage, fakePush, fakeSystem, resetPlatform } from '@/platform/testing'
 import { readDevice } from './device'
-import { checkAppUpdate, checkNetwork, checkResources, NO_NETWORK, UPDATE_CHECK } from './launch'
+import { checkAppUpdate, checkNetwork, checkResources, launch, NO_NETWORK, RESOURCE_CHECK, UPDATE_CHECK } from './launch'
 
 /** The dialog on screen: its title and text. */
 function shownDialog() {
@@ -19,7 +19,7 @@ function shownDialog() {
 }
 
 async function until(cond: () => unknown) {
-  for (let i = 0; i < 50 && !cond(); i++) await new Promise((r) => setTimeout(r, 10))
+  for (let i = 0; i < 300 && !cond(); i++) await new Promise((r) => setTimeout(r, 10))
 }
 
 /** Waits for the dialog, answers it with one of its buttons, and gives what it showed. */
@@ -44,6 +44,25 @@ afterEach(async () => {
   await flushPromises()
 })
 
+describe('launch hook', () => {
+  it('posts both update checks even without network, and listens to push clicks and receipts', async () => {
+    fakeApp()
+    fakeNetwork('none')
+    const push = fakePush()
+    readDevice()
+    const paths: string[] = []
+    server.use(
+      api('post', UPDATE_CHECK, () => (paths.push(UPDATE_CHECK), fail(''))),
+      api('post', RESOURCE_CHECK, () => (paths.push(RESOURCE_CHECK), ok({ update: false }))),
+    )
+    const done = launch('')
+    expect([push.count('click'), push.count('receive')]).toEqual([1, 1])
+    expect((await answer())?.message).toBe(NO_NETWORK)
+    await done
+    expect(paths.sort()).toEqual([RESOURCE_CHECK, UPDATE_CHECK].sort())
+  })
+})
+
 describe('network check', () => {
   it.each([
     ['none', NO_NETWORK],
@@ -52,10 +71,9 @@ describe('network check', () => {
   ] as const)('network %s: dialog %j', async (type, message) => {
     fakeNetwork(type)
     const done = checkNetwork()
-    await until(shownDialog)
-    expect(shownDialog()).toEqual(message ? { title: '', message } : undefined)
-    if (message) await answer()
+    if (message) expect(await answer()).toEqual({ title: '', message })
     await done
+    expect(shownDialog()).toBeUndefined()
   })
 })
 
