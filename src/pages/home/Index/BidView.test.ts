@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
@@ -101,6 +101,60 @@ describe('item page load', () => {
     kit.fire(kit.top(), 'pullDownRefresh')
     await settle()
     expect(topEl().querySelector('.item-descr__body')).not.toBeNull()
+  })
+})
+
+describe('links of the item page', () => {
+  const opens = () => vi.spyOn(kit, 'url').mockResolvedValue(true)
+
+  it.each([
+    ['a category of the path', '.item-cats__link', '/pages/home/Yahoo/SearchAuc', { cid: '23336' }],
+    ['the seller row', '.item-seller', '/pages/home/Index/BidViewOther', { sellerID: 'seller_73' }],
+    ['the top-bidder row', '.item-bidder', '/pages/home/Index/BidHistory', { auctionID: DEMO_ITEMS.plain }],
+    ['客服', '.van-action-bar-icon', '/pages/home/News/help', { c_id: '24' }],
+  ])('%s opens its page', async (_name, selector, path, query) => {
+    await openItem(DEMO_ITEMS.plain)
+    const url = opens()
+    await tap(find(selector))
+    expect(url).toHaveBeenCalledWith(path, query)
+  })
+
+  it('"费用" opens help article 245 and leaves the tab as it was', async () => {
+    await openItem(DEMO_ITEMS.plain)
+    const url = opens()
+    await tap(byText('费用'))
+    expect(url).toHaveBeenCalledWith('/pages/home/News/help', { c_id: '245' })
+    expect(find('.van-tab--active').textContent).toBe('拍品展示')
+  })
+
+  it('"《风险》" selects the risk tab with the privacy and disclaimer line and its two articles', async () => {
+    await openItem(DEMO_ITEMS.plain)
+    await tap(byText('《风险》'))
+    expect(find('.van-tab--active').textContent).toBe('风险')
+    expect(text()).toContain('8．买家需要同意我们的隐私政策和免责条款，请参考附件')
+    const url = opens()
+    await tap(byText('《隐私政策》'))
+    await tap(byText('《Tavimo网免责条款》'))
+    expect(url.mock.calls).toEqual([
+      ['/pages/home/News/help', { c_id: '346' }],
+      ['/pages/home/News/help', { c_id: '246' }],
+    ])
+  })
+
+  it('the underlined bid status opens its app page', async () => {
+    storage.set('token', DEMO_TOKEN)
+    await openItem(DEMO_ITEMS.bidStatus)
+    expect(find('.item-mystatus__text').textContent).toBe('您目前是最高出价者')
+    const url = opens()
+    await tap(find('.item-mystatus__link'))
+    expect(url).toHaveBeenCalledWith('/pagesUser/user/Bid/Index', {})
+  })
+
+  it('"参考翻译" hands the translation address to the translation page', async () => {
+    await openItem(DEMO_ITEMS.plain)
+    await tap(byText('参考翻译'))
+    await until(() => expect(stack().at(-1)).toBe('pages/home/Yahoo/TranslatePage'))
+    expect(storage.get('TRANURL')).toMatch(new RegExp(`/demo/translate/${DEMO_ITEMS.plain}$`))
   })
 })
 
