@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createWaterfall } from './waterfall'
 import BidPic from './BidPic.vue'
-import { sdk } from '@/sdk'
+import { kit } from '@/kit'
 
 const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ AuctionID: `x${String(from + i).padStart(9, '0')}`, Title: `item ${from + i}` }))
@@ -51,7 +51,7 @@ describe('BidPic', () => {
   })
 
   it('opens the item page of a tapped card', async () => {
-    const url = vi.spyOn(sdk, 'url').mockResolvedValue(true)
+    const url = vi.spyOn(kit, 'url').mockResolvedValue(true)
     const w = mount(BidPic, { props: { flowList: [{ AuctionID: 'a1', Title: 't' }, { AuctionID: 'b987654321', Title: 't' }] } })
     await w.findAll('.bid-pic-card')[1].trigger('click')
     expect(url).toHaveBeenCalledWith('/pages/home/Index/BidView', { auctionID: 'b987654321' })
