@@ -15,7 +15,8 @@ test('in a fresh profile, a tap on the third guide picture stores the flag, repo
   const guide = topPage(page)
   await expect(guide).toHaveAttribute('data-page', 'pagesShop/guide')
   await expect(guide.locator('.van-swipe__indicator')).toHaveCount(3)
-  await expect(guide.locator('.guide__item img').first()).toHaveJSProperty('complete', true)
+  // Our own pictures, served with the app.
+  for (const img of await guide.locator('.guide__item img').all()) await expect(img).toHaveJSProperty('naturalWidth', 750)
 
   await swipeLeft(page)
   await expect(guide.locator('.van-swipe__indicator').nth(1)).toHaveClass(/--active/)
