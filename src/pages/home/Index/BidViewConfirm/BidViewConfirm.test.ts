@@ -201,4 +201,18 @@ describe('the bid confirmation page', () => {
     await settle()
     expect(kit.top()!.el!.textContent).toContain('已出价')
   })
+
+  it.each([
+    ['pages/home/Index/BidView', 1],
+    ['pages/home/Yahoo/SearchAuc', 0],
+  ])('only the item page below is asked to reload (below: %s)', async (path, reloads) => {
+    await openConfirm()
+    const loadItem = vi.fn()
+    vi.spyOn(kit, 'pageBelow').mockReturnValue({ path, query: {}, exposed: { loadItem } })
+    confirmButton()!.click()
+    await settle()
+    await tapDialog()
+    await until(() => expect(stack()).toEqual(['pages/index']))
+    expect(loadItem).toHaveBeenCalledTimes(reloads)
+  })
 })
