@@ -43,7 +43,7 @@ export interface AuctionItem {
   rated_bidorbuyprice?: string | number
   TaxinBidorbuy?: string | number
   rated_taxinbidorbuyprice?: string | number
-  /** Pieces on offer, as text; "1" presets the bid quantity. */
+  /** How many are on offer, as text; "1" presets the bid quantity. */
   quantity: string
   starttime?: string
   endtime?: string
