@@ -1,9 +1,12 @@
 import { expect, type Page } from '@playwright/test'
 
-/** Opens the app at a page address ("pages/index" by default) with the guide already seen. */
-export async function openApp(page: Page, address = '', options: { guideSeen?: boolean } = {}) {
+/** Opens the app at a page address ("pages/index" by default) with the guide already seen and, on iOS, the privacy policy accepted. */
+export async function openApp(page: Page, address = '', options: { guideSeen?: boolean; agreed?: boolean } = {}) {
   if (options.guideSeen !== false) {
     await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
+  }
+  if (options.agreed !== false) {
+    await page.addInitScript(() => localStorage.setItem('tavimo:AgreeOk', 'true'))
   }
   await page.goto(address ? `/#/${address}` : '/')
   await expect(page.locator('html[data-kit-ready]')).toBeAttached()

@@ -40,8 +40,8 @@ export const home = defineState(() => ({
   scores: { 1001: seededScores() } as Record<number, ScoreRecord[]>,
   /** Members who claimed the newcomer points. */
   claimed: {} as Record<number, boolean>,
-  /** Notices a member has acknowledged (`customtype`). */
-  acknowledged: {} as Record<number, string[]>,
+  /** Notices a member has acknowledged (`customtype`); the long-standing demo member has seen this one. */
+  acknowledged: { 1001: [HOME_NOTICE_ID] } as Record<number, string[]>,
 }))
 
 const SCORE_PAGE = 10

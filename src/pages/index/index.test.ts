@@ -300,7 +300,7 @@ describe('newcomer points', () => {
     fakeSystem({ platform: 'ios' })
     readDevice()
     const url = vi.spyOn(sdk, 'url').mockResolvedValue(true)
-    storage.set('token', DEMO_TOKEN)
+    signInAs(1002)
     homeAnswer((env) => ({ ...env, data: { ...(env.data as object), newUserGetScoreShow: 'true', newUserGetScoreImg: '' } }))
     await openHome()
     expect(document.querySelector('.newcomer')).toBeNull()
@@ -367,7 +367,7 @@ describe('notice picture', () => {
   })
 
   it('a signed-in member acknowledges it on closing, and it stays closed on the next load', async () => {
-    storage.set('token', DEMO_TOKEN)
+    signInAs(1002)
     await openHome()
     expect(shown('.notice-box')).toBe(true)
     document.querySelector<HTMLElement>('.notice-box__close')!.click()
@@ -380,7 +380,7 @@ describe('notice picture', () => {
   })
 
   it('closes also when the acknowledgement fails', async () => {
-    storage.set('token', DEMO_TOKEN)
+    signInAs(1002)
     server.use(http.post('*/User/index.php/Index/CustomTypeSave.html', () => HttpResponse.error()))
     await openHome()
     document.querySelector<HTMLElement>('.notice-box__close')!.click()
