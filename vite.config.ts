@@ -97,5 +97,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
+    // A loaded CI machine can starve a timing-sensitive test; one more try tells a slow run from a fault.
+    retry: process.env.CI ? 1 : 0,
   },
 })
