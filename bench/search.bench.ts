@@ -1,0 +1,79 @@
+// The auction results page with 1,000 rows loaded: rows kept in the page and the longest frame while
+// scrolling from the first row to the last, under 4x CPU throttling.
+import type { Locator, Page } from '@playwright/test'
+import type { Bench } from './types.ts'
+
+const ROWS = 1000
+const PER_PAGE = 100
+
+/** The demo's answers to a keyword search, stretched to ten pages of 100 distinct rows. */
+async function thousandRows(page: Page) {
+  await page.route('**/index.php/Yahoo/SearchAuc', async (route) => {
+    const p = Number(new URLSearchParams(route.request().postData() ?? '').get('currentPage') || 1)
+    const answer = await route.fetch()
+    const env = await answer.json()
+    const demo: Record<string, unknown>[] = env.data?.list ?? []
+    env.data.list = Array.from({ length: PER_PAGE }, (_, i) => {
+      const n = (p - 1) * PER_PAGE + i
+      const base = demo[n % demo.length] ?? {}
+      return { ...base, AuctionID: `b${100000000 + n}`, Title: `${String(base.Title ?? '')} #${n}` }
+    })
+    env.data.totalPages = ROWS / PER_PAGE
+    await route.fulfill({ response: answer, json: env })
+  })
+}
+
+/** Scrolls as a member does (away from the end, then to it) until the last row is drawn. */
+async function loadAll(page: Page, body: Locator) {
+  const until = Date.now() + 120_000
+  while (Date.now() < until) {
+    const last = await body.evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 600)
+      await new Promise((r) => requestAnimationFrame(r))
+      el.scrollTo(0, el.scrollHeight)
+      const rows = el.querySelectorAll('.virtual-list [data-row]')
+      return Number(rows[rows.length - 1]?.getAttribute('data-row') ?? 0)
+    })
+    if (last >= ROWS - 1) return
+    await page.waitForTimeout(200)
+  }
+  throw new Error('the results page did not load 1,000 rows in time')
+}
+
+const bench: Bench = async ({ baseURL, throttledPage }) => {
+  const page = await throttledPage()
+  try {
+    await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
+    await thousandRows(page)
+    await page.goto(`${baseURL}/#/pages/home/Yahoo/SearchAuc?keyword=SONY`)
+    const body = page.locator('.kit-page[data-page="pages/home/Yahoo/SearchAuc"] .kit-page__body')
+    await body.locator('.virtual-list [data-row]').first().waitFor()
+    await loadAll(page, body)
+    const { rows, frame } = await body.evaluate(async (el) => {
+      el.scrollTo(0, 0)
+      await new Promise((r) => setTimeout(r, 300))
+      let rows = 0
+      let frame = 0
+      let last = performance.now()
+      // 120 frames from top to bottom: a steady fling over the whole list.
+      const step = (el.scrollHeight - el.clientHeight) / 120
+      for (let i = 1; i <= 120; i++) {
+        el.scrollTo(0, step * i)
+        await new Promise((r) => requestAnimationFrame(r))
+        const now = performance.now()
+        frame = Math.max(frame, now - last)
+        last = now
+        rows = Math.max(rows, el.querySelectorAll('.virtual-list [data-row]').length)
+      }
+      return { rows, frame }
+    })
+    return [
+      { figure: `results page: rows in the page with ${ROWS} loaded`, value: rows, unit: 'rows' },
+      { figure: `results page: longest frame scrolling ${ROWS} rows (4x CPU)`, value: Math.round(frame), unit: 'ms' },
+    ]
+  } finally {
+    await page.context().close()
+  }
+}
+
+export default bench
