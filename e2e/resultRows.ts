@@ -24,7 +24,10 @@ export async function loadAllRows(page: Page, body: ReturnType<Page['locator']>,
   const until = Date.now() + timeout
   let last = 0
   while (Date.now() < until) {
-    last = await body.evaluate((el) => {
+    last = await body.evaluate(async (el) => {
+      // Away from the end first: the page reaches its bottom again only after it left it.
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 600)
+      await new Promise((r) => requestAnimationFrame(r))
       el.scrollTo(0, el.scrollHeight)
       const rows = el.querySelectorAll('.virtual-list [data-row]')
       return Number(rows[rows.length - 1]?.getAttribute('data-row') ?? 0)
