@@ -1,13 +1,11 @@
 // What a banner tap does: preview its picture, switch tabs, or open an app page of the list.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { classifyAddress, openAddress } from '@/kit/address'
 import { sdk } from '@/sdk'
 import type { Banner } from './types'
 
 export function openBanner(banner: Banner): Promise<boolean> | boolean {
   if (!banner.appUrl) {
-    showImagePreview({ images: [banner.adlist_img], startPosition: 0 })
+    void import('./preview').then((m) => m.previewPicture(banner.adlist_img))
     return true
   }
   const target = classifyAddress(banner.appUrl)
