@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createKit, type Kit } from './kit'
 import KitRoot from './KitRoot.vue'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle'
+import { onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload } from './lifecycle'
 import type { PageEntry } from './pages'
 
 let log: string[] = []
@@ -30,6 +30,7 @@ const pages: PageEntry[] = [
   { path: 'shop/a/item' },
   { path: 'shop/b/detail', title: 'Detail' },
   { path: 'shop/guarded', title: 'Guarded' },
+  { path: 'shop/long', title: 'Long' },
   { path: 'shop/unbuilt', title: 'Unbuilt' },
 ]
 
@@ -39,6 +40,12 @@ const files: Record<string, ReturnType<typeof testPage>> = {
   'shop/a/list': testPage('list', { reload: () => log.push('list:reload') }),
   'shop/a/item': testPage('item'),
   'shop/b/detail': testPage('detail'),
+  'shop/long': defineComponent({
+    setup() {
+      onReachBottom(() => log.push('long:bottom'))
+      return () => h('p', 'long')
+    },
+  }),
   'shop/guarded': defineComponent({
     setup() {
       onBackPress(() => {
@@ -196,5 +203,27 @@ describe('page stack', () => {
   ])('title of %s', async (address, title) => {
     await kit.url(address)
     expect(kit.top()?.title).toBe(title)
+  })
+
+  it('reports the bottom once per visit, and again when the page grew while the member stayed there', async () => {
+    await kit.url('/shop/long')
+    await flushPromises()
+    const body = kit.top()!.el!
+    let height = 1000
+    Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 500 })
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => height })
+    const scrollTo = (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(480)
+    scrollTo(500)
+    expect(log.filter((l) => l === 'long:bottom')).toHaveLength(1)
+    height = 2000
+    scrollTo(1500)
+    expect(log.filter((l) => l === 'long:bottom')).toHaveLength(2)
+    scrollTo(100)
+    scrollTo(1490)
+    expect(log.filter((l) => l === 'long:bottom')).toHaveLength(3)
   })
 })
