@@ -46,12 +46,17 @@ const initial = (): Record<number, DemoMember> => ({
     score: 300,
     newUser: false,
   },
-  1002: {
-    uid: 1002,
+  1002: { ...newMember(1002, '13900139000'), password: DEMO_PASSWORD },
+})
+
+/** A member as a first sign-in by SMS code registers it: no name, no money, the newcomer offer open. */
+export function newMember(uid: number, mobile: string): DemoMember {
+  return {
+    uid,
     TrueName: '手机用户',
-    UserName: '13900139000',
-    telphone: '13900139000',
-    password: DEMO_PASSWORD,
+    UserName: mobile,
+    telphone: mobile,
+    password: '',
     Email: '',
     top_id: '',
     Amount_type: 'JPY',
@@ -62,8 +67,8 @@ const initial = (): Record<number, DemoMember> => ({
     bond: 0,
     score: 0,
     newUser: true,
-  },
-})
+  }
+}
 
 export const members = defineState(() => ({ byUid: initial(), carts: {} as Record<number, number>, nextUid: 2001 }))
 

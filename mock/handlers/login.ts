@@ -1,7 +1,7 @@
 // Sign-in, captcha, SMS codes, WeChat, password recovery.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, ok, type ApiContext } from '../envelope.ts'
-import { DEMO_SMS_CODE, members, userRecord, type DemoMember } from '../members.ts'
+import { DEMO_SMS_CODE, members, newMember, userRecord, type DemoMember } from '../members.ts'
 import { session } from '../session.ts'
 import { defineState } from '../state.ts'
 
@@ -109,25 +109,8 @@ function byAccount(account: string): DemoMember | undefined {
 }
 
 function register(mobile: string): DemoMember {
-  const uid = members.nextUid++
-  const m: DemoMember = {
-    uid,
-    TrueName: '手机用户',
-    UserName: mobile,
-    telphone: mobile,
-    password: '',
-    Email: '',
-    top_id: '',
-    Amount_type: 'JPY',
-    Amount_type_dot: 0,
-    Amount_type_text: '円',
-    is_wallet: 0,
-    deposit: 0,
-    bond: 0,
-    score: 0,
-    newUser: true,
-  }
-  members.byUid[uid] = m
+  const m = newMember(members.nextUid++, mobile)
+  members.byUid[m.uid] = m
   return m
 }
 
