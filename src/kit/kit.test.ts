@@ -59,7 +59,7 @@ const files: Record<string, ReturnType<typeof testPage>> = {
 
 let kit: Kit
 
-async function setup() {
+async function setup(address?: string) {
   log = []
   kit = createKit({
     pages,
@@ -69,7 +69,7 @@ async function setup() {
     tabs: ['tabs/home', 'tabs/me', 'tabs/later'],
   })
   const wrapper = mount(KitRoot, { props: { kit }, attachTo: document.body })
-  await kit.start()
+  await kit.start(address)
   await flushPromises()
   await nextTick()
   return wrapper
@@ -225,5 +225,16 @@ describe('page stack', () => {
     scrollTo(100)
     scrollTo(1490)
     expect(log.filter((l) => l === 'long:bottom')).toHaveLength(3)
+  })
+
+  it.each([
+    ['tabs/home?mtop_id=5', ['tabs/home'], 'home:load:{"mtop_id":"5"}'],
+    ['shop/a/list?x=1', ['tabs/home', 'shop/a/list'], 'list:load:{"x":"1"}'],
+    ['tabs/me?y=2', ['tabs/me'], 'me:load:{"y":"2"}'],
+  ])('a launch address %s opens with its query', async (address, stackPaths, loaded) => {
+    document.body.innerHTML = ''
+    await setup(address)
+    expect(paths()).toEqual(stackPaths)
+    expect(log).toContain(loaded)
   })
 })

@@ -137,9 +137,10 @@ export function createKit(options: KitOptions) {
     fire(record, 'ready')
   }
 
-  async function doSwitchTab(path: string): Promise<boolean> {
+  /** A tab is created once, with the query it was first opened with; later switches carry none. */
+  async function doSwitchTab(path: string, query: Query = {}): Promise<boolean> {
     if (!tabPaths.has(path)) return false
-    const tab = state.tabs[path] ?? (await makeRecord(path, {}, true))
+    const tab = state.tabs[path] ?? (await makeRecord(path, query, true))
     if (!tab) return false
     const current = top()
     if (current === tab) return true
@@ -224,14 +225,12 @@ export function createKit(options: KitOptions) {
     /** Starts with the entry tab, then the page an (absolute) address names over it. */
     start: (address?: string) =>
       serial(async () => {
-        await doSwitchTab(options.entry)
-        if (address) {
-          address = `/${address.replace(/^\/+/, '')}`
-          const t = target(address)
-          if (t && t.path !== options.entry) {
-            if (t.tab) await doSwitchTab(t.path)
-            else await doOpen(address, undefined, false)
-          }
+        const t = address ? target(`/${address.replace(/^\/+/, '')}`) : undefined
+        // The entry tab takes the query of a launch address that names it.
+        await doSwitchTab(options.entry, t?.path === options.entry ? t.query : {})
+        if (t && t.path !== options.entry) {
+          if (t.tab) await doSwitchTab(t.path, t.query)
+          else await doOpen(`/${t.path}`, t.query, false)
         }
       }),
   }
