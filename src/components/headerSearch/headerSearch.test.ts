@@ -70,7 +70,7 @@ describe('headerSearch', () => {
   it('sends the empty text from the search key, while the buttons only toast', async () => {
     const url = vi.spyOn(kit, 'url').mockResolvedValue(true)
     const w = mount(headerSearch)
-    await w.find('form').trigger('submit')
+    await w.find('input').trigger('keypress', { key: 'Enter', keyCode: 13 })
     expect(w.emitted('confirmBtn')).toEqual([['']])
     await buttons(w)[0].trigger('click')
     await buttons(w)[1].trigger('click')
