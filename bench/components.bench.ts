@@ -20,9 +20,9 @@ const bench: Bench = async ({ baseURL, throttledPage }) => {
       let rows = 0
       let frame = 0
       let last = performance.now()
-      // 120 frames from top to bottom: a steady fling over the whole list.
-      const step = (el.scrollHeight - el.clientHeight) / 120
-      for (let i = 1; i <= 120; i++) {
+      // From the first row to the last in 240 frames: every frame lands on rows never drawn before.
+      const step = (el.scrollHeight - el.clientHeight) / 240
+      for (let i = 1; i <= 240; i++) {
         el.scrollTo(0, step * i)
         await new Promise((r) => requestAnimationFrame(r))
         const now = performance.now()
@@ -34,7 +34,7 @@ const bench: Bench = async ({ baseURL, throttledPage }) => {
     })
     return [
       { figure: `results list: rows in the page of ${RESULT_ROWS}`, value: rows, unit: 'rows' },
-      { figure: 'results list: longest frame scrolling end to end (4x CPU)', value: Math.round(frame), unit: 'ms' },
+      { figure: 'results list: longest frame scrolling end to end in 240 frames (4x CPU)', value: Math.round(frame), unit: 'ms' },
     ]
   } finally {
     await page.context().close()

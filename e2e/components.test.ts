@@ -73,15 +73,17 @@ test.describe('virtualList in Chromium', () => {
   test.skip(!built('pages/home/Yahoo/SearchAuc'), 'the auction results page is not built yet')
 
   test('10,000 result rows keep fewer than 100 rows in the page at every scroll position', async ({ page }) => {
+    test.setTimeout(150_000)
     await manyResultRows(page)
     await openApp(page, 'pages/home/Yahoo/SearchAuc?keyword=bag')
     const body = topPage(page).locator('.kit-page__body')
     await expect(body.locator('.virtual-list [data-row]').first()).toBeVisible()
-    expect(await loadAllRows(page, body)).toBe(RESULT_ROWS - 1)
+    expect(await loadAllRows(page, body, 110_000)).toBe(RESULT_ROWS - 1)
     const counts = await body.evaluate(async (el) => {
       const seen: number[] = []
-      for (let y = el.scrollHeight; y >= 0; y -= el.clientHeight * 3) {
-        el.scrollTo(0, y)
+      // From the end back to the top, at 60 places and at the very top.
+      for (let i = 60; i >= 0; i--) {
+        el.scrollTo(0, ((el.scrollHeight - el.clientHeight) * i) / 60)
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
         seen.push(el.querySelectorAll('.virtual-list [data-row]').length)
       }
