@@ -35,7 +35,8 @@ async function sheetPrice(sheet: ReturnType<typeof bidSheet>): Promise<number> {
 }
 
 test('the road of one bid: search, results, item, notices, consent, check, confirmation, one final bid, back on the item', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, 'bidder')
+  expect((await page.request.post('/demo/forget-notices/1003')).status()).toBe(204)
   const finalBids = countFinalBids(page)
   await openApp(page, 'pages/home/Search/Search')
   await topPage(page).locator('.header-search__input input').fill('リザードン')

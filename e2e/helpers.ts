@@ -17,11 +17,17 @@ export function topPage(page: Page) {
   return page.locator('.kit-page:visible').last()
 }
 
-/** Starts the browser signed in as demo member 1001 (the demo's fixed token). */
-export async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('tavimo:token', JSON.stringify('demo-token-1001'))
-    localStorage.setItem('tavimo:user', JSON.stringify({ uid: 1001, TrueName: '张伟', top_id: '88001', token: 'demo-token-1001' }))
-  })
-  await page.context().addCookies([{ name: 'tavimo_sid', value: 'demo-token-1001', domain: '127.0.0.1', path: '/' }])
+const demoMembers = {
+  member: { uid: 1001, TrueName: '张伟', top_id: '88001', token: 'demo-token-1001' },
+  bidder: { uid: 1003, TrueName: '李娜', top_id: '88003', token: 'demo-token-1003' },
+}
+
+/** Starts the browser signed in as a demo member: 1001, or 1003 whom only the bidding road uses. */
+export async function signIn(page: Page, as: keyof typeof demoMembers = 'member') {
+  const user = demoMembers[as]
+  await page.addInitScript((u) => {
+    localStorage.setItem('tavimo:token', JSON.stringify(u.token))
+    localStorage.setItem('tavimo:user', JSON.stringify(u))
+  }, user)
+  await page.context().addCookies([{ name: 'tavimo_sid', value: user.token, domain: '127.0.0.1', path: '/' }])
 }

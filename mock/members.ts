@@ -26,6 +26,8 @@ export const DEMO_PASSWORD = 'tavimo123'
 export const DEMO_SMS_CODE = '123456'
 /** A token that always belongs to member 1001, so tests can start signed in. */
 export const DEMO_TOKEN = 'demo-token-1001'
+/** Member 1003's token: the bidding road's own member, whose state no other test touches. */
+export const DEMO_BIDDER_TOKEN = 'demo-token-1003'
 
 const initial = (): Record<number, DemoMember> => ({
   1001: {
@@ -47,6 +49,16 @@ const initial = (): Record<number, DemoMember> => ({
     newUser: false,
   },
   1002: { ...newMember(1002, '13900139000'), password: DEMO_PASSWORD },
+  1003: {
+    ...newMember(1003, '13700137000'),
+    TrueName: '李娜',
+    UserName: 'lina',
+    password: DEMO_PASSWORD,
+    top_id: '88003',
+    deposit: 50000,
+    bond: 20000,
+    newUser: false,
+  },
 })
 
 /** A member as a first sign-in by SMS code registers it: no name, no money, the newcomer offer open. */

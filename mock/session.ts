@@ -1,8 +1,8 @@
 // Who is signed in: the main client sends the token as `wxtk`, the second client carries the session cookie.
-import { DEMO_TOKEN } from './members.ts'
+import { DEMO_BIDDER_TOKEN, DEMO_TOKEN } from './members.ts'
 import { defineState } from './state.ts'
 
-const sessions = defineState(() => ({ tokens: { [DEMO_TOKEN]: 1001 } as Record<string, number> }))
+const sessions = defineState(() => ({ tokens: { [DEMO_TOKEN]: 1001, [DEMO_BIDDER_TOKEN]: 1003 } as Record<string, number> }))
 
 export const SESSION_COOKIE = 'tavimo_sid'
 

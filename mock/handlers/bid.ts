@@ -1,5 +1,5 @@
 // Bidding: notices, bid check, confirmation, reserved bids.
-import type { RequestHandler } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, ok, type ApiContext, type Envelope } from '../envelope.ts'
 import { member } from '../members.ts'
 import { defineState } from '../state.ts'
@@ -88,6 +88,11 @@ const MEMO =
   '<p>3. 中标后请在3天内完成支付一，详见<a href="https://m.tavimo.example/help/245">费用说明</a>。</p>'
 
 export const bidHandlers: RequestHandler[] = [
+  // Demo only: end-to-end tests start the bidding road with its member's notices not yet agreed.
+  http.post('*/demo/forget-notices/:uid', ({ params }) => {
+    delete bids.agreedNotices[Number(params.uid)]
+    return new HttpResponse(null, { status: 204 })
+  }),
   api('post', '/index.php/System/BidNoticeConfirm', ({ uid, fields }) => {
     if (!uid) return fail('请先登录', -1)
     let list: unknown

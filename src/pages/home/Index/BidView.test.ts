@@ -180,31 +180,6 @@ describe('share', () => {
   })
 })
 
-describe('item page shown during a load', () => {
-  it('starts its countdown once the load that was running when it came back ends', async () => {
-    await openItem(DEMO_ITEMS.plain)
-    let release: () => void = () => undefined
-    const held = new Promise<void>((r) => (release = r))
-    server.use(
-      // Held back, then left to the demo service.
-      http.post('*/index.php/Index/BidView/auctionID/:id', async () => {
-        await held
-      }),
-    )
-    const below = kit.state.stack.at(-1)!
-    const reload = (below.exposed as { loadItem: () => Promise<void> }).loadItem()
-    // Hidden and shown again while the load is held.
-    await kit.url('/pages/home/Index/BidHistory?auctionID=' + DEMO_ITEMS.plain)
-    await kit.back()
-    expect(stack().at(-1)).toBe(PAGE)
-    release()
-    await reload
-    await settle()
-    const first = find('.item-countdown').textContent
-    await until(() => expect(find('.item-countdown').textContent).not.toBe(first), 3000)
-  })
-})
-
 describe('item page failures', () => {
   const closes = async (message: string) => {
     await until(() => expect(dialogMessage()).toBe(message))

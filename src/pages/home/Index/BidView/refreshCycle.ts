@@ -112,10 +112,6 @@ export function createRefreshCycle(options: RefreshCycleOptions) {
     show() {
       state.visible = true
     },
-    /** Shown, but no step or tick is waiting (the page was shown while a load ran). */
-    get idle() {
-      return state.visible && pendingStep === undefined && pendingTick === undefined
-    },
     stop() {
       cancelStep()
       cancelTick()

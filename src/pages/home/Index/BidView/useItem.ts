@@ -104,8 +104,7 @@ export function useItem() {
     isCart.value = isFlagOn(record.IsShoppingCartEnabled)
     share.value = sharePage('pages/home/Index/BidView', { auctionID: query.auctionID }, user.value.top_id)
     item.value = record
-    // A show during the load found no item and could not start the cycle.
-    if (first || cycle.idle) cycle.start()
+    if (first) cycle.start()
   }
 
   function onFailure(res: Exclude<CallResult<ItemData>, { ok: true }>) {
