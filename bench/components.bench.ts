@@ -1,6 +1,7 @@
 // The windowed list of the auction results page under 10,000 rows: rows kept in the page and the longest
 // frame while scrolling from the first row to the last.
 import { existsSync } from 'node:fs'
+import { scrollFrames } from './frames.ts'
 import type { Bench } from './types.ts'
 import { RESULT_ROWS, loadAllRows, manyResultRows } from '../e2e/resultRows.ts'
 
@@ -14,24 +15,8 @@ const bench: Bench = async ({ baseURL, throttledPage }) => {
     const body = page.locator('.kit-page[data-page="pages/home/Yahoo/SearchAuc"] .kit-page__body')
     await body.locator('.virtual-list [data-row]').first().waitFor()
     await loadAllRows(page, body, 120_000)
-    const { rows, frame } = await body.evaluate(async (el) => {
-      el.scrollTo(0, 0)
-      await new Promise((r) => requestAnimationFrame(r))
-      let rows = 0
-      let frame = 0
-      let last = performance.now()
-      // From the first row to the last in 240 frames: every frame lands on rows never drawn before.
-      const step = (el.scrollHeight - el.clientHeight) / 240
-      for (let i = 1; i <= 240; i++) {
-        el.scrollTo(0, step * i)
-        await new Promise((r) => requestAnimationFrame(r))
-        const now = performance.now()
-        frame = Math.max(frame, now - last)
-        last = now
-        rows = Math.max(rows, el.querySelectorAll('.virtual-list [data-row]').length)
-      }
-      return { rows, frame }
-    })
+    // From the first row to the last in 240 frames: every frame lands on rows never drawn before.
+    const { rows, frame } = await scrollFrames(body, 240)
     return [
       { figure: `results list: rows in the page of ${RESULT_ROWS}`, value: rows, unit: 'rows' },
       { figure: 'results list: longest frame scrolling end to end in 240 frames (4x CPU)', value: Math.round(frame), unit: 'ms' },

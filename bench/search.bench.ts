@@ -1,6 +1,7 @@
 // The auction results page with 1,000 rows loaded: rows kept in the page and the longest frame while
 // scrolling from the first row to the last, under 4x CPU throttling.
 import type { Locator, Page } from '@playwright/test'
+import { scrollFrames } from './frames.ts'
 import type { Bench } from './types.ts'
 
 const ROWS = 1000
@@ -49,24 +50,8 @@ const bench: Bench = async ({ baseURL, throttledPage }) => {
     const body = page.locator('.kit-page[data-page="pages/home/Yahoo/SearchAuc"] .kit-page__body')
     await body.locator('.virtual-list [data-row]').first().waitFor()
     await loadAll(page, body)
-    const { rows, frame } = await body.evaluate(async (el) => {
-      el.scrollTo(0, 0)
-      await new Promise((r) => setTimeout(r, 300))
-      let rows = 0
-      let frame = 0
-      let last = performance.now()
-      // 120 frames from top to bottom: a steady fling over the whole list.
-      const step = (el.scrollHeight - el.clientHeight) / 120
-      for (let i = 1; i <= 120; i++) {
-        el.scrollTo(0, step * i)
-        await new Promise((r) => requestAnimationFrame(r))
-        const now = performance.now()
-        frame = Math.max(frame, now - last)
-        last = now
-        rows = Math.max(rows, el.querySelectorAll('.virtual-list [data-row]').length)
-      }
-      return { rows, frame }
-    })
+    // 120 frames from top to bottom: a steady fling over the whole list.
+    const { rows, frame } = await scrollFrames(body, 120, 300)
     return [
       { figure: `results page: rows in the page with ${ROWS} loaded`, value: rows, unit: 'rows' },
       { figure: `results page: longest frame scrolling ${ROWS} rows (4x CPU)`, value: Math.round(frame), unit: 'ms' },
