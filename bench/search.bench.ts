@@ -1,6 +1,7 @@
 // The auction results page with 1,000 rows loaded: rows kept in the page and the longest frame while
 // scrolling from the first row to the last, under 4x CPU throttling.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { loadAllRows } from '../e2e/resultRows.ts'
 import { scrollFrames } from './frames.ts'
 import type { Bench } from './types.ts'
 
@@ -24,23 +25,6 @@ async function thousandRows(page: Page) {
   })
 }
 
-/** Scrolls as a member does (away from the end, then to it) until the last row is drawn. */
-async function loadAll(page: Page, body: Locator) {
-  const until = Date.now() + 120_000
-  while (Date.now() < until) {
-    const last = await body.evaluate(async (el) => {
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 600)
-      await new Promise((r) => requestAnimationFrame(r))
-      el.scrollTo(0, el.scrollHeight)
-      const rows = el.querySelectorAll('.virtual-list [data-row]')
-      return Number(rows[rows.length - 1]?.getAttribute('data-row') ?? 0)
-    })
-    if (last >= ROWS - 1) return
-    await page.waitForTimeout(200)
-  }
-  throw new Error('the results page did not load 1,000 rows in time')
-}
-
 const bench: Bench = async ({ baseURL, throttledPage }) => {
   const page = await throttledPage()
   try {
@@ -49,7 +33,7 @@ const bench: Bench = async ({ baseURL, throttledPage }) => {
     await page.goto(`${baseURL}/#/pages/home/Yahoo/SearchAuc?keyword=SONY`)
     const body = page.locator('.kit-page[data-page="pages/home/Yahoo/SearchAuc"] .kit-page__body')
     await body.locator('.virtual-list [data-row]').first().waitFor()
-    await loadAll(page, body)
+    if ((await loadAllRows(page, body, 120_000, ROWS)) < ROWS - 1) throw new Error('the results page did not load 1,000 rows in time')
     // 120 frames from top to bottom: a steady fling over the whole list.
     const { rows, frame } = await scrollFrames(body, 120, 300)
     return [

@@ -20,7 +20,12 @@ export async function manyResultRows(page: Page) {
 }
 
 /** Scrolls the page to its end until every row is loaded; gives the number of the last row drawn. */
-export async function loadAllRows(page: Page, body: ReturnType<Page['locator']>, timeout = 50_000): Promise<number> {
+export async function loadAllRows(
+  page: Page,
+  body: ReturnType<Page['locator']>,
+  timeout = 50_000,
+  rows = RESULT_ROWS,
+): Promise<number> {
   const until = Date.now() + timeout
   let last = 0
   while (Date.now() < until) {
@@ -32,7 +37,7 @@ export async function loadAllRows(page: Page, body: ReturnType<Page['locator']>,
       const rows = el.querySelectorAll('.virtual-list [data-row]')
       return Number(rows[rows.length - 1]?.getAttribute('data-row') ?? 0)
     })
-    if (last >= RESULT_ROWS - 1) break
+    if (last >= rows - 1) break
     await page.waitForTimeout(100)
   }
   return last
