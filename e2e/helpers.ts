@@ -22,9 +22,12 @@ const demoMembers = {
   bidder: { uid: 1003, TrueName: '李娜', top_id: '88003', token: 'demo-token-1003' },
 }
 
-/** Starts the browser signed in as a demo member: 1001, or 1003 whom only the bidding road uses. */
-export async function signIn(page: Page, as: keyof typeof demoMembers = 'member') {
-  const user = demoMembers[as]
+/**
+ * Starts the browser signed in as a demo member: 1001, 1003 whom only the bidding road uses, or a member of an
+ * area's own (by uid; the demo knows its token `demo-token-<uid>`).
+ */
+export async function signIn(page: Page, as: keyof typeof demoMembers | number = 'member') {
+  const user = typeof as === 'number' ? { uid: as, token: `demo-token-${as}` } : demoMembers[as]
   await page.addInitScript((u) => {
     localStorage.setItem('tavimo:token', JSON.stringify(u.token))
     localStorage.setItem('tavimo:user', JSON.stringify(u))

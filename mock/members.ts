@@ -61,6 +61,22 @@ const initial = (): Record<number, DemoMember> => ({
   },
 })
 
+/** A demo member with a name, money and a password, for the areas' own members. */
+export function demoMember(uid: number, fields: Partial<DemoMember> = {}): DemoMember {
+  return {
+    ...newMember(uid, `139${String(uid).padStart(8, '0')}`),
+    TrueName: `会员${uid}`,
+    UserName: `member${uid}`,
+    password: DEMO_PASSWORD,
+    top_id: String(80000 + uid),
+    deposit: 50000,
+    bond: 20000,
+    score: 300,
+    newUser: false,
+    ...fields,
+  }
+}
+
 /** A member as a first sign-in by SMS code registers it: no name, no money, the newcomer offer open. */
 export function newMember(uid: number, mobile: string): DemoMember {
   return {
@@ -82,7 +98,22 @@ export function newMember(uid: number, mobile: string): DemoMember {
   }
 }
 
-export const members = defineState(() => ({ byUid: initial(), carts: {} as Record<number, number>, nextUid: 2001 }))
+const areaMembers: (() => Record<number, DemoMember>)[] = []
+
+/**
+ * An area of the demo adds its own members (each test area owns a range of uids, so tests running side by side
+ * never share a member's state). Call it at module level, before the first reset.
+ */
+export function defineMembers(make: () => Record<number, DemoMember>) {
+  areaMembers.push(make)
+  Object.assign(members.byUid, make())
+}
+
+export const members = defineState(() => ({
+  byUid: Object.assign(initial(), ...areaMembers.map((make) => make())) as Record<number, DemoMember>,
+  carts: {} as Record<number, number>,
+  nextUid: 2001,
+}))
 
 export function member(uid: number): DemoMember | undefined {
   return members.byUid[uid]

@@ -1,5 +1,5 @@
 // Who is signed in: the main client sends the token as `wxtk`, the second client carries the session cookie.
-import { DEMO_BIDDER_TOKEN, DEMO_TOKEN } from './members.ts'
+import { DEMO_BIDDER_TOKEN, DEMO_TOKEN, member } from './members.ts'
 import { defineState } from './state.ts'
 
 const sessions = defineState(() => ({ tokens: { [DEMO_TOKEN]: 1001, [DEMO_BIDDER_TOKEN]: 1003 } as Record<string, number> }))
@@ -24,7 +24,11 @@ export const session = {
   },
   memberOf(request: Request): number {
     const token = request.headers.get('wxtk') || cookieToken(request)
-    return (token && sessions.tokens[token]) || 0
+    if (!token) return 0
+    if (sessions.tokens[token]) return sessions.tokens[token]
+    // Every demo member has a fixed token, so a test can start signed in as the member it owns.
+    const fixed = /^demo-token-(\d+)$/.exec(token)
+    return fixed && member(Number(fixed[1])) ? Number(fixed[1]) : 0
   },
   /** Set-Cookie value that carries the session for the second client. */
   cookie(token: string): string {

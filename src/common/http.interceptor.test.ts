@@ -81,7 +81,7 @@ describe('second client answers', () => {
   })
 
   it.each([-1, '-1'])('status %j: toast, signed-out record, sign-in page, empty record; the main client still sends the token', async (status) => {
-    const open = vi.spyOn(kit, 'url')
+    const open = vi.spyOn(kit, 'url').mockResolvedValue(true)
     storage.set('token', 'tk-kept')
     storage.set('user', { uid: 1001 })
     useAppStore().set('app_user', { uid: 1001 })

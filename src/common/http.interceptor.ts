@@ -1,17 +1,17 @@
 // The second client: the Aucnet pages and a few single calls. It carries no token; the service knows the
 // member by its session cookie, so credentials travel with every request.
 import axios, { type AxiosInstance } from 'axios'
-import { kit } from '@/kit'
 import { hideBusy, showBusy } from '@/kit/overlays'
 import type { Envelope } from '@/sdk/ajax'
 import { normaliseFields, signFields, type Fields } from '@/sdk/ajax/signature'
 import { toast } from '@/sdk/dialogs'
-import { hasStatus } from '@/sdk/request'
+import { isSignInOpen, openSignIn } from '@/sdk/signIn'
+import { hasStatus } from '@/sdk/wire'
 import { runtime } from '@/sdk/runtime'
 import { settings } from '@/settings'
 import { useAppStore } from '@/stores/app'
 
-export const LOGIN_PATH = '/pagesUser/user/Public/Login'
+export { LOGIN_PAGE as LOGIN_PATH } from '@/kit/addresses'
 export const BUSY_TEXT = '努力加载中~'
 export const SIGNED_OUT_TEXT = '验证失败，请重新登录'
 /** An answer slower than this shows the busy overlay. */
@@ -53,7 +53,7 @@ function signedOut(): SignedOut {
   // A record without `uid`; the stored `user` and `token` stay.
   useAppStore().set('app_user', { ID: 0 })
   // Several answers may report it at once; one sign-in page is enough.
-  if (kit.top()?.path !== LOGIN_PATH.slice(1)) void kit.url(LOGIN_PATH)
+  if (!isSignInOpen()) void openSignIn()
   return {}
 }
 

@@ -3,7 +3,14 @@ import { storage } from '@/kit/storage'
 import { browser } from '@/platform/browser'
 import { useAppStore } from '@/stores/app'
 import { finishSignIn } from './signIn'
-import { open, stack, startApp, stopApp } from '@/pagesUser/user/Public/testing'
+import { open, stack, startApp, stopApp, onStopApp} from '@/test/app'
+import { binding } from '@/pagesUser/user/Public/binding'
+import { wechat } from '@/platform/wechat'
+
+onStopApp(() => {
+  wechat.reset()
+  binding.forget()
+})
 
 const member = { uid: 1001, TrueName: '张伟', token: 'tk-abc' }
 

@@ -18,6 +18,8 @@ export interface PageFailure {
   message: string
   /** The service answered and refused; `message` is its `info`. */
   refused?: boolean
+  /** The refusal's whole answer, for pages that read more than its text. */
+  answer?: unknown
 }
 
 export type PageAnswer<T, A = unknown> = PageRows<T, A> | PageFailure

@@ -1,5 +1,7 @@
 // The app's kit: the page stack over the real page list, and helpers that act on the top page.
+import { addressOf, type PageAddress } from './addresses'
 import { createKit, type PageRecord } from './kit'
+import { usePage } from './lifecycle'
 import { app, pageList, tabBar } from './pages'
 import { pageLoader } from './routes'
 
@@ -51,6 +53,27 @@ export function getRect(selector: string, page: PageRecord | undefined = kit.top
       resolve({ top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height })
     })
   })
+}
+
+/**
+ * The page helpers bound to the page of the calling component (call it in `<script setup>`), so a page
+ * that is not on top acts on itself: its title, its pull-down, its elements, its scroll and its own address.
+ */
+export function usePageTools() {
+  const page = usePage()
+  const own = () => page ?? kit.top()
+  return {
+    page,
+    setTitle: (title: string) => setTitle(title, own()),
+    stopPullDownRefresh: () => stopPullDownRefresh(own()),
+    getRect: (selector: string) => getRect(selector, own()),
+    pageScrollTo: (top: number) => pageScrollTo(top, own()),
+    /** This page's address with its query, for return paths. */
+    address: (): PageAddress | undefined => {
+      const p = own()
+      return p ? addressOf(p) : undefined
+    },
+  }
 }
 
 export * from './lifecycle'

@@ -40,7 +40,7 @@ export interface PageRecord {
 export type PageLoader = (path: string) => (() => Promise<Component>) | undefined
 
 export interface KitOptions {
-  pages: PageEntry[]
+  pages: readonly PageEntry[]
   loader: PageLoader
   appName: string
   entry: string

@@ -12,7 +12,7 @@ export interface PageEntry {
   /** Custom title bar laid transparently over the top of the page. */
   transparent?: boolean
   /** Title-bar buttons; a tap fires the page's title-bar button hook with the index. */
-  buttons?: string[]
+  buttons?: readonly string[]
   searchField?: { placeholder: string; autofocus: boolean }
   /** Title-bar text that differs from the page title. */
   navTitle?: string
@@ -48,10 +48,10 @@ export const tabBar = {
     { path: 'pages/home/Yahoo/Index', text: 'JDirectitems', icon: '/static/images/footer2.png', activeIcon: '/static/images/footer2-active.png' },
     { path: 'pages/Mercari/Mercari', text: '煤炉', icon: '/static/image/icon/meilu-unactive.png', activeIcon: '/static/image/icon/meilu-active.png' },
     { path: 'pages/user/Index/Index', text: '我的', icon: '/static/image/icon/usermy.png', activeIcon: '/static/image/icon/usermy-a.png' },
-  ] as TabEntry[],
-}
+  ],
+} as const satisfies { color: string; selectedColor: string; background: string; tabs: readonly TabEntry[] }
 
-export const pageList: PageEntry[] = [
+const entries = [
   { path: 'pages/index', title: 'Tavimo网', pullDown: true, nav: 'none', isTabBar: true, isQuit: true },
   { path: 'pages/home/Index/BidViewDescr', title: '商品描述详情', nav: 'none' },
   { path: 'pages/home/Index/WebView', title: '商品描述详情' },
@@ -171,4 +171,13 @@ export const pageList: PageEntry[] = [
   { path: 'pagesUser/user/Msg/talklist', title: '我的消息', pullDown: true },
   { path: 'pagesUser/user/Index/SpecPackage', title: '异常包裹' },
   { path: 'pagesUser/share-gift/share-gift', title: '分享有礼' },
-]
+] as const satisfies readonly PageEntry[]
+
+export const pageList: readonly PageEntry[] = entries
+
+/** A page of the list by its name ("pages/index"). */
+export type PageName = (typeof entries)[number]['path']
+/** A page of the list as the app opens it ("/pages/index"). */
+export type PagePath = `/${PageName}`
+/** A tab page. */
+export type TabPath = `/${(typeof tabBar.tabs)[number]['path']}`

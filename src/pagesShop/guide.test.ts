@@ -5,7 +5,7 @@ import { system as demo } from '../../mock/handlers/system'
 import { storage } from '@/kit/storage'
 import { fakeApp, fakePush, fakeSystem, resetPlatform } from '@/platform/testing'
 import { readDevice } from '@/common/device'
-import { find, open, settle, stack, startApp, stopApp, tap, topEl } from '@/pagesUser/user/Public/testing'
+import { find, open, settle, stack, startApp, stopApp, tap, topEl } from '@/test/app'
 
 const GUIDE = 'pagesShop/guide'
 const pictures = () => [...topEl().querySelectorAll('.guide__item')]

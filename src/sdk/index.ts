@@ -1,10 +1,10 @@
 // The page toolkit every page uses.
 import { getRect, kit, setTitle, stopPullDownRefresh, pageScrollTo, type QueryInput } from '@/kit'
-import { storage } from '@/kit/storage'
-import { useAppStore } from '@/stores/app'
+import type { PageAddress, TabPath } from '@/kit/addresses'
 import { act_sheet, alert, confirm, hideloading, showloading, toast } from './dialogs'
 import { formatDate, formatMoney, json2str, priceFormat, toThousand, yenToYuan } from './format'
 import { runtime } from './runtime'
+import { forgetMember, openSignIn } from './signIn'
 
 export interface LoadMoreText {
   contentdown: string
@@ -14,7 +14,7 @@ export interface LoadMoreText {
 
 const loadMoreConf: LoadMoreText = { contentdown: '', contentrefresh: '正在加载...', contentnomore: '暂无更多数据' }
 
-export const LOGIN_PAGE = '/pagesUser/user/Public/Login'
+export { LOGIN_PAGE } from '@/kit/addresses'
 
 /** Rows and memos handed from one page to the next. */
 const slots = {
@@ -23,22 +23,15 @@ const slots = {
 }
 
 export const sdk = {
-  url: (path: string, query?: QueryInput) => kit.url(path, query),
-  redirect: (path: string, query?: QueryInput) => kit.redirect(path, query),
-  switchTab: (path: string) => kit.switchTab(path),
+  url: (path: PageAddress, query?: QueryInput) => kit.url(path, query),
+  redirect: (path: PageAddress, query?: QueryInput) => kit.redirect(path, query),
+  switchTab: (path: TabPath) => kit.switchTab(path),
   back: (delta = 1) => kit.back(delta),
   setTitle: (title: string) => setTitle(title),
-  /** Stores the return path under `tourl` and opens the sign-in page. */
-  toLogin(tourl?: string) {
-    if (tourl !== undefined) storage.set('tourl', tourl)
-    return kit.url(LOGIN_PAGE)
-  },
+  /** Stores the return path under `tourl` and opens the sign-in page (once, when several ask at a time). */
+  toLogin: (tourl?: PageAddress | string) => openSignIn(tourl),
   /** Forgets the signed-in member: stored record and token, and the store's record. */
-  clearUser() {
-    storage.remove('user')
-    storage.remove('token')
-    useAppStore().set('app_user', {})
-  },
+  clearUser: () => forgetMember(),
   alert,
   confirm,
   toast,

@@ -1,5 +1,6 @@
 // What a banner tap does: preview its picture, switch tabs, or open an app page of the list.
 import { classifyAddress, openAddress } from '@/kit/address'
+import type { TabPath } from '@/kit/addresses'
 import { sdk } from '@/sdk'
 import type { Banner } from './types'
 
@@ -11,6 +12,6 @@ export function openBanner(banner: Banner): Promise<boolean> | boolean {
   const target = classifyAddress(banner.appUrl)
   // Banners only ever lead into the app; web addresses and unknown paths open nothing.
   if (target.kind !== 'page') return false
-  if (Number(banner.urlType) === 2) return target.tab ? sdk.switchTab(`/${target.path}`) : false
+  if (Number(banner.urlType) === 2) return target.tab ? sdk.switchTab(`/${target.path}` as TabPath) : false
   return openAddress(banner.appUrl, { web: 'none' })
 }

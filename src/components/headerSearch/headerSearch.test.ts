@@ -4,12 +4,13 @@ import { closeToast } from 'vant'
 import headerSearch from './headerSearch.vue'
 import { searchRoute, type SearchButton, type SearchRoute } from './searchRoute'
 import { kit } from '@/kit'
+import type { PagePath } from '@/kit/addresses'
 
 const BID = '/pages/home/Index/BidView'
 const AUC = '/pages/home/Yahoo/SearchAuc'
 const MC = '/pagesShop/home/Mercari/categories'
 const toast = (message: string): SearchRoute => ({ kind: 'toast', message })
-const page = (path: string, query: Record<string, string>): SearchRoute => ({ kind: 'page', path, query })
+const page = (path: PagePath, query: Record<string, string>): SearchRoute => ({ kind: 'page', path, query })
 
 const auction = { type: '', site: 'yahooacu' }
 const mercari = { type: '', site: 'mercari' }

@@ -1,16 +1,17 @@
 // Where a search bar's text leads.
+import type { PagePath } from '@/kit/addresses'
 import type { QueryInput } from '@/kit/path'
 
 export type SearchButton = 'zh' | 'jp'
 
 export type SearchRoute =
   | { kind: 'toast'; message: string }
-  | { kind: 'page'; path: string; query: QueryInput }
+  | { kind: 'page'; path: PagePath; query: QueryInput }
   | { kind: 'emit'; text: string }
 
-export const AUCTION_PAGE = '/pages/home/Index/BidView'
-export const AUCTION_RESULTS = '/pages/home/Yahoo/SearchAuc'
-export const MERCARI_RESULTS = '/pagesShop/home/Mercari/categories'
+export const AUCTION_PAGE = '/pages/home/Index/BidView' satisfies PagePath
+export const AUCTION_RESULTS = '/pages/home/Yahoo/SearchAuc' satisfies PagePath
+export const MERCARI_RESULTS = '/pagesShop/home/Mercari/categories' satisfies PagePath
 
 /** A text holds an auction number when it has nine digits in a row (a lowercase letter may stand before them). */
 export function holdsAuctionNumber(text: string): boolean {

@@ -1,5 +1,5 @@
 // Saving a search at the service: the record travels as JSON text beside its name and site flag.
-import { post } from '@/sdk/request'
+import { isRefusal, post } from '@/sdk/request'
 
 export const SAVE_SEARCH_URL = '/User/index.php/User/SearchSelfAdd'
 
@@ -15,5 +15,5 @@ export interface SaveFields {
 export async function saveSearch(fields: SaveFields): Promise<SaveOutcome> {
   const res = await post(SAVE_SEARCH_URL, { ...fields })
   if (res.ok) return 'saved'
-  return res.kind === 'status' ? 'refused' : 'failed'
+  return isRefusal(res) ? 'refused' : 'failed'
 }

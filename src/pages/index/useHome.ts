@@ -4,11 +4,12 @@ import type { Banner } from '@/components/adSwiper/types'
 import { device } from '@/common/device'
 import { useGuarded } from '@/composables/useGuarded'
 import type { Query } from '@/kit'
+import type { PageAddress } from '@/kit/addresses'
 import { appRuntime } from '@/platform/app'
 import { storage } from '@/kit/storage'
 import { sdk } from '@/sdk'
 import { ajax } from '@/sdk/ajax'
-import { post } from '@/sdk/request'
+import { isRefusal, post } from '@/sdk/request'
 import { settings, type Station } from '@/settings'
 import { useAppStore, type AppAgent, type AppUser } from '@/stores/app'
 import { FAILURE_TEXT, HOME_LOAD, SCORE_LIST, isTrue, record, uidOf, type HomeData } from './home'
@@ -29,10 +30,10 @@ export function useHome() {
   // Loads may overlap (pull-down, a show with another member): only the newest one's answer is applied,
   // so an older answer cannot put back the member record of before a sign-in.
   let generation = 0
-  let target: string | undefined
+  let target: PageAddress | undefined
 
   /** `to`: a page to open over the home tab once an answer no longer offers the newcomer points. */
-  async function load(to?: string) {
+  async function load(to?: PageAddress) {
     if (!storage.get('launchFlag2')) void sdk.redirect('/pagesShop/guide')
     const mine = ++generation
     if (to) target = to
@@ -93,7 +94,7 @@ export function useHome() {
         showPoints.value = false
         void load(SCORE_LIST)
       })
-    } else if (res.kind === 'status') await sdk.alert(res.message)
+    } else if (isRefusal(res)) await sdk.alert(res.message)
     else sdk.toast('网络有问题，请重试')
   })
 

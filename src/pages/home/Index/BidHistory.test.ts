@@ -4,7 +4,7 @@ import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { runtime } from '@/sdk/runtime'
-import { open, settle, startApp, stopApp, topEl, until } from '@/pagesUser/user/Public/testing'
+import { open, settle, startApp, stopApp, topEl, until } from '@/test/app'
 import { historyAmount } from './BidView/history'
 
 describe('history amount', () => {

@@ -25,7 +25,7 @@ import {
   toastText,
   topEl,
   until,
-} from '@/pagesUser/user/Public/testing'
+} from '@/test/app'
 
 const PAGE = 'pages/home/Index/BidView'
 

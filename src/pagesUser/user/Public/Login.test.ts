@@ -21,7 +21,14 @@ import {
   topEl,
   type,
   until,
-} from './testing'
+  onStopApp,
+} from '@/test/app'
+import { binding } from './binding'
+
+onStopApp(() => {
+  wechat.reset()
+  binding.forget()
+})
 
 const LOGIN = '/pagesUser/user/Public/Login'
 

@@ -20,7 +20,15 @@ import {
   topEl,
   type,
   until,
-} from './testing'
+  onStopApp,
+} from '@/test/app'
+import { binding } from './binding'
+import { wechat } from '@/platform/wechat'
+
+onStopApp(() => {
+  wechat.reset()
+  binding.forget()
+})
 
 beforeEach(startApp)
 afterEach(stopApp)

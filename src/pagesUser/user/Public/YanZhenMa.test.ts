@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/kit/storage'
-import { find, open, requests, stack, startApp, stopApp, tap, toastText, type, until } from './testing'
+import { find, open, requests, stack, startApp, stopApp, tap, toastText, type, until, onStopApp} from '@/test/app'
+import { binding } from './binding'
+import { wechat } from '@/platform/wechat'
+
+onStopApp(() => {
+  wechat.reset()
+  binding.forget()
+})
 
 const CODE_PAGE = '/pagesUser/user/Public/YanZhenMa?mobile=13900139000'
 

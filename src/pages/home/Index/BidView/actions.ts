@@ -1,7 +1,7 @@
 // Favourites and the cart entry of the item page.
 import { http, type HttpAnswer } from '@/common/http.interceptor'
 import { sdk } from '@/sdk'
-import { post } from '@/sdk/request'
+import { isRefusal, post } from '@/sdk/request'
 import { isSignedIn } from '@/stores/app'
 import { itemReturnPath } from './itemRecord'
 import type { AuctionItem, MemberRecord, MyState, StationRecord } from './types'
@@ -12,7 +12,7 @@ export async function toggleFavour(item: AuctionItem, my: MyState, user: MemberR
   const path = Number(my.havFavor) > 0 ? 'DeleteWatch' : 'AddYahooItem'
   const res = await post(`/User/index.php/Favorites/${path}.html`, { auctionID: item.auctionID }, { busy: true })
   if (res.ok) return sdk.alert(res.env.info, '', () => void reload())
-  if (res.kind === 'status') return sdk.alert(res.message)
+  if (isRefusal(res)) return sdk.alert(res.message)
 }
 
 /** The eight fields of a cart entry for an auction. */

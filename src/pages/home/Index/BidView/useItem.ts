@@ -1,9 +1,8 @@
 // The item page's state, its load and its refresh cycle.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { HTTP_FAILURE } from '@/sdk/ajax'
 import { sharePage } from '@/components/shareLayer/sharePage'
 import { sdk } from '@/sdk'
-import { get, post, type CallResult } from '@/sdk/request'
+import { get, isRefusal, post, type CallResult } from '@/sdk/request'
 import { useAppStore } from '@/stores/app'
 import { createRefreshCycle } from './refreshCycle'
 import {
@@ -108,12 +107,12 @@ export function useItem() {
   }
 
   function onFailure(res: Exclude<CallResult<ItemData>, { ok: true }>) {
-    if (res.kind === 'status') {
+    if (isRefusal(res)) {
       // A refusal with a reason closes the page; without one the member may pull to retry.
       if (res.message) void sdk.alert(res.message, '', () => void sdk.back())
       else sdk.toast(NETWORK_TOAST)
     } else if (res.kind === 'transport') failed(res.message)
-    else if (res.kind === 'http' && res.message === HTTP_FAILURE) failed(NETWORK_TOAST)
+    else if (res.kind === 'http' && res.httpStatus === undefined) failed(NETWORK_TOAST)
     else if (res.kind === 'http') sdk.toast(NETWORK_TOAST)
   }
 

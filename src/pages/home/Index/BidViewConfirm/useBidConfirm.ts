@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { kit, type PageRecord } from '@/kit'
 import { sdk } from '@/sdk'
-import { post } from '@/sdk/request'
+import { isRefusal, post } from '@/sdk/request'
 import { bidRoad, ITEM_PAGE, itemPagePath, takeRoad } from '../BidView/bidding/roads'
 import { BID_URL } from '../BidView/bidding/useBidding'
 
@@ -51,7 +51,7 @@ export function useBidConfirm(page: PageRecord | undefined) {
       memo.value = data.memo ?? ''
       return
     }
-    if (res.kind !== 'status') return
+    if (!isRefusal(res)) return
     void sdk.alert(res.message)
     if (bidRoad(res.status) === 'login') void sdk.toLogin(itemPagePath(auctionID))
   }
@@ -78,7 +78,7 @@ export function useBidConfirm(page: PageRecord | undefined) {
       { item_id: auctionID, bid_price: postdata.value.bid_price, quantity: postdata.value.bid_quantity },
       { busy: true },
     )
-    if (!res.ok && res.kind !== 'status') return
+    if (!res.ok && !isRefusal(res)) return
     const info = res.ok ? res.env.info : res.message
     const road = res.ok ? undefined : bidRoad(res.status)
     await sdk.alert(info)

@@ -1,11 +1,12 @@
 // Where a search of the search page goes: by site, by the kind of entry, and the auction-number rule.
+import type { PagePath } from '@/kit/addresses'
 import type { Query } from '@/kit/path'
 import { AUCTION_PAGE, AUCTION_RESULTS, MERCARI_RESULTS, holdsAuctionNumber } from '@/components/headerSearch/searchRoute'
 
 export type Site = 'yahooacu' | 'mercari'
 
 export interface Target {
-  path: string
+  path: PagePath
   query: Query
 }
 

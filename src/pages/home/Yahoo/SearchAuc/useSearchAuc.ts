@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import type { Query } from '@/kit/path'
 import { storage } from '@/kit/storage'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import { call } from '@/sdk/request'
+import { call, isRefusal } from '@/sdk/request'
 import { sdk } from '@/sdk'
 import { useAppStore } from '@/stores/app'
 import type { FilterHandBack } from './params'
@@ -106,8 +106,8 @@ export function useSearchAuc(sink: RowsSink) {
     const plan = planRequest(params.value, page)
     params.value = plan.params
     last.value = { url: plan.url, reqMethod: plan.method }
-    const res = await call<ResultsAnswer>(plan.method, { url: plan.url, data: plan.fields, signal })
-    if (!res.ok) return { ok: false, message: res.message, refused: res.kind === 'status' }
+    const res = await call<ResultsAnswer>(plan.method, plan.url, plan.fields, { signal })
+    if (!res.ok) return { ok: false, message: res.message, refused: isRefusal(res) }
     const data = res.env.data && typeof res.env.data === 'object' ? res.env.data : {}
     return { ok: true, rows: Array.isArray(data.list) ? data.list : [], totalPages: Number(data.totalPages), answer: data }
   }

@@ -128,13 +128,12 @@ describe('points history', () => {
   })
 
   it('a signed-out member is forgotten and sent to sign-in with the refunds page as return path', async () => {
-    const toLogin = vi.spyOn(sdk, 'toLogin')
     storage.remove('token')
     kit.state.stack = []
     kit.state.tabs = {}
     wrapper = mount(KitRoot, { props: { kit }, attachTo: document.body })
     await kit.url(PAGE)
-    await vi.waitFor(() => expect(toLogin).toHaveBeenCalledWith(RETURN_PATH))
+    await vi.waitFor(() => expect(kit.top()?.path).toBe('pagesUser/user/Public/Login'))
     expect(storage.get('tourl')).toBe(RETURN_PATH)
     expect(storage.get('user')).toBeUndefined()
   })

@@ -1,6 +1,6 @@
 // The two requests of the sheets: the bid check (then the confirmation page) and the reserved bid.
 import { sdk } from '@/sdk'
-import { post } from '@/sdk/request'
+import { isRefusal, post } from '@/sdk/request'
 import type { BidForm } from './forms'
 import { bidRoad, CONFIRM_PAGE, itemPagePath, takeRoad } from './roads'
 
@@ -27,7 +27,7 @@ export async function f_Biddning(auctionID: string, form: BidForm): Promise<void
     await sdk.url(CONFIRM_PAGE, { auctionID, bid_price: form.bid_price, bid_quantity: form.bid_quantity })
     return
   }
-  if (res.kind !== 'status') return
+  if (!isRefusal(res)) return
   const road = bidRoad(res.status)
   void sdk.alert(res.message, '', road ? () => void takeRoad(road, auctionID) : undefined)
 }
@@ -47,7 +47,7 @@ export async function f_Sniper(auctionID: string, form: BidForm, reload: () => v
     void sdk.alert(res.env.info, '', reload)
     return
   }
-  if (res.kind !== 'status') return
+  if (!isRefusal(res)) return
   const signIn = bidRoad(res.status) === 'login'
   void sdk.alert(res.message, '', signIn ? () => void sdk.toLogin(itemPagePath(auctionID)) : undefined)
 }

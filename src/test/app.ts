@@ -1,4 +1,4 @@
-// Test helpers for the sign-in pages: the whole app over the demo service, and what it sent.
+// Test helpers for pages: the whole app over the demo service, and what it sent.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeDialog, closeToast } from 'vant'
@@ -8,8 +8,6 @@ import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
 import { busy } from '@/kit/overlays'
 import { server } from '@/test/setup'
-import { wechat } from '@/platform/wechat'
-import { binding } from './binding'
 
 export interface SentRequest {
   path: string
@@ -18,6 +16,12 @@ export interface SentRequest {
 
 let app: VueWrapper | undefined
 let sent: SentRequest[] = []
+const stops: (() => void)[] = []
+
+/** Something a test file resets whenever the app stops (a phone service's double, a module's memory). */
+export function onStopApp(fn: () => void) {
+  stops.push(fn)
+}
 
 server.events.on('request:start', async ({ request }) => {
   const url = new URL(request.url)
@@ -26,6 +30,12 @@ server.events.on('request:start', async ({ request }) => {
   sent.push(entry)
   new URLSearchParams(await request.clone().text()).forEach((v, k) => (entry.fields[k] = v))
 })
+
+/** Starts signed in as a demo member: the token the demo service knows for it and its record. */
+export function signInAs(uid: number, user: Record<string, unknown> = {}) {
+  storage.set('token', `demo-token-${uid}`)
+  storage.set('user', { uid, ...user })
+}
 
 /** Mounts the app on its entry tab; every earlier page is closed. */
 export async function startApp() {
@@ -43,8 +53,7 @@ export function stopApp() {
   app = undefined
   closeDialog()
   closeToast(true)
-  wechat.reset()
-  binding.forget()
+  for (const fn of stops) fn()
   vi.restoreAllMocks()
 }
 

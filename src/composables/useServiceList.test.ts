@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { HttpResponse } from 'msw'
+import { server } from '@/test/setup'
+import { api, fail, ok } from '../../mock/envelope'
+import ListFooter from '@/components/ListFooter/ListFooter.vue'
+import { useServiceList, type ServiceList } from './useServiceList'
+
+const PATH = '/User/index.php/Test/List.html'
+let wrapper: VueWrapper | undefined
+afterEach(() => wrapper?.unmount())
+
+interface Row {
+  n: number
+}
+
+/** Serves pages of two rows with the given page count; `answers` replaces an answer by page. */
+function serve(total: number | string, answers: Record<number, () => Response | ReturnType<typeof ok>> = {}) {
+  const asked: Record<string, string>[] = []
+  server.use(
+    api('post', PATH, ({ fields }) => {
+      asked.push(fields)
+      const p = Number(fields.p)
+      if (answers[p]) return answers[p]()
+      return ok({ list: [{ n: p * 10 }, null, { n: p * 10 + 1 }], totalPage: total })
+    }),
+  )
+  return asked
+}
+
+function mountList(fields: () => Record<string, string> = () => ({ kind: 'a' })) {
+  let list!: ServiceList<Row, unknown>
+  wrapper = mount(
+    defineComponent(() => {
+      list = useServiceList<Row>({ path: PATH, fields })
+      return () => h('div', [h('i', { class: 'n' }, (list.rows.value ?? []).map((r) => r.n).join(',')), h(ListFooter, { list })])
+    }),
+  )
+  return {
+    get list() {
+      return list
+    },
+    footer: () => wrapper!.find('.list-footer'),
+    shown: () => wrapper!.find('.n').text(),
+  }
+}
+
+describe('a paged list of the service', () => {
+  it('sends its fields with `p`, skips null rows, appends pages and shows the end once the count is reached', async () => {
+    const asked = serve('2')
+    const t = mountList()
+    await t.list.load()
+    await t.list.load()
+    await flushPromises()
+    expect(asked).toEqual([
+      { kind: 'a', p: '1' },
+      { kind: 'a', p: '2' },
+    ])
+    expect(t.shown()).toBe('10,11,20,21')
+    await t.list.load()
+    await flushPromises()
+    expect(asked).toHaveLength(2)
+    expect(t.footer().text()).toBe('暂无更多数据')
+  })
+
+  it.each([
+    ['a refusal shows its info', () => fail('列表暂不可用'), '列表暂不可用', true],
+    ['a lost request shows the network text', () => HttpResponse.error(), '网络有问题，请重试', false],
+  ])('%s with a retry that asks the same page again', async (_name, answer, text, refused) => {
+    let failing = true
+    const asked = serve(3, { 2: () => (failing ? answer() : ok({ list: [{ n: 99 }], totalPage: 3 })) })
+    const t = mountList()
+    await t.list.load()
+    await t.list.load()
+    await flushPromises()
+    expect(t.list.refused.value).toBe(refused)
+    expect(t.footer().text()).toContain(text)
+    failing = false
+    await t.footer().find('button').trigger('click')
+    await vi.waitFor(() => expect(t.list.state.value).toBe('idle'))
+    expect(asked.map((f) => f.p)).toEqual(['1', '2', '2'])
+    expect(t.shown()).toBe('10,11,99')
+  })
+
+  it('a refresh drops the answer of the earlier list', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    let kind = 'old'
+    server.use(
+      api('post', PATH, async ({ fields }) => {
+        if (fields.kind === 'old') await held
+        return ok({ list: [{ n: fields.kind === 'old' ? 1 : 2 }], totalPage: 1 })
+      }),
+    )
+    const t = mountList(() => ({ kind }))
+    const first = t.list.load()
+    kind = 'new'
+    await t.list.refresh()
+    release()
+    await first
+    await flushPromises()
+    expect(t.shown()).toBe('2')
+  })
+})

@@ -1,0 +1,82 @@
+// A paged list of the service: a page hands over the path, its fields and where the rows and the page count lie,
+// and gets the rows, the state and the reach-bottom wiring; `ListFooter` shows its footer.
+import { shallowRef, type ShallowRef } from 'vue'
+import { onReachBottom } from '@/kit'
+import type { Envelope } from '@/sdk/ajax'
+import type { Fields } from '@/sdk/ajax/signature'
+import { call, isRefusal, NETWORK_TEXT, type CallOptions, type Client } from '@/sdk/request'
+import { record, rows as recordsOf } from '@/sdk/wire'
+import { usePagedList, type PagedList } from './usePagedList'
+
+export interface ServiceListOptions<D> {
+  path: string | (() => string)
+  method?: 'post' | 'get'
+  client?: Client
+  /** The request's own fields, read for every page (the page number is added under `pageField`). */
+  fields?: () => Fields
+  /** The field that carries the page number, `p` by default; null sends none. */
+  pageField?: string | null
+  /** Where the rows lie in `data`; `data.list` by default. Null entries are skipped. */
+  rows?: (data: Partial<D>, env: Envelope<D>) => unknown
+  /** Where the page count lies in `data`; `data.totalPage` by default. */
+  totalPages?: (data: Partial<D>, env: Envelope<D>) => unknown
+  /** Ask each page under the busy overlay instead of the footer. */
+  busy?: boolean
+  /** What `status` -1 does (see `call`): a return path opens sign-in with it. */
+  signIn?: CallOptions['signIn']
+  /** Load the next page when the member reaches the bottom of the page (default true). */
+  reachBottom?: boolean
+  /** Runs for each answer of the current list, after its rows were placed. */
+  onPage?: (env: Envelope<D>, page: number) => void
+  /** Runs for each failure of the current list (a refusal carries the envelope). */
+  onError?: (message: string, env: Envelope<D> | undefined, page: number) => void
+}
+
+export interface ServiceList<T, D> extends PagedList<T> {
+  /** The last answer's envelope of the current list. */
+  answer: ShallowRef<Envelope<D> | undefined>
+  /** The failure was a refusal of the service (its `info` is in `error`), not a lost request. */
+  refused: ShallowRef<boolean>
+}
+
+export function useServiceList<T extends object, D = Record<string, unknown>>(options: ServiceListOptions<D>): ServiceList<T, D> {
+  const answer = shallowRef<Envelope<D> | undefined>()
+  const refused = shallowRef(false)
+  const pageField = options.pageField === undefined ? 'p' : options.pageField
+
+  const list = usePagedList<T, Envelope<D>>({
+    async fetch(page, signal) {
+      const path = typeof options.path === 'function' ? options.path() : options.path
+      const fields: Fields = { ...(options.fields?.() ?? {}) }
+      if (pageField) fields[pageField] = page
+      const res = await call<D>(options.method ?? 'post', path, fields, {
+        client: options.client,
+        busy: options.busy,
+        signal,
+        signIn: options.signIn,
+      })
+      if (!res.ok) {
+        refused.value = isRefusal(res)
+        // A refusal shows the service's reason; a lost request the member's words, not the transport's.
+        const message = res.kind === 'aborted' ? '' : refused.value && res.message ? res.message : NETWORK_TEXT
+        return { ok: false, message, refused: refused.value, answer: res.env }
+      }
+      refused.value = false
+      const data = record<D & object>(res.env.data) as Partial<D>
+      const found = options.rows ? options.rows(data, res.env) : (data as { list?: unknown }).list
+      const total = options.totalPages ? options.totalPages(data, res.env) : (data as { totalPage?: unknown }).totalPage
+      return { ok: true, rows: recordsOf<T>(found), totalPages: Number(total), answer: res.env }
+    },
+    onPage(result, page) {
+      answer.value = result.answer
+      if (result.answer) options.onPage?.(result.answer, page)
+    },
+    onError(failure, page) {
+      options.onError?.(failure.message, failure.answer as Envelope<D> | undefined, page)
+    },
+  })
+
+  if (options.reachBottom !== false) onReachBottom(() => void list.load())
+
+  return { ...list, answer, refused }
+}

@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
+import { flushPromises } from '@vue/test-utils'
+import { closeToast } from 'vant'
+import { server } from '@/test/setup'
+import { api, fail, ok } from '../../mock/envelope'
+import { http } from '@/common/http.interceptor'
+import { kit } from '@/kit'
+import { busy } from '@/kit/overlays'
+import { storage } from '@/kit/storage'
+import { useAppStore } from '@/stores/app'
+import { post, get } from './request'
+
+const PATH = '/index.php/Test/Join'
+
+afterEach(() => {
+  closeToast(true)
+  vi.restoreAllMocks()
+})
+
+describe('one way to the service', () => {
+  it.each([
+    ['success', () => ok({ a: 1 }), { ok: true }],
+    ['a refusal, status as text', () => fail('不行', '0'), { ok: false, kind: 'status', status: 0, message: '不行' }],
+    ['signed out', () => fail('请登录', -1), { ok: false, kind: 'signedOut', status: -1 }],
+    ['HTTP 500', () => HttpResponse.json(ok(), { status: 500 }), { ok: false, kind: 'http' }],
+    ['no connection', () => HttpResponse.error(), { ok: false, kind: 'transport' }],
+    ['an answer without envelope', () => new HttpResponse('<html>', { status: 200 }), { ok: false, kind: 'http' }],
+  ])('main client, %s', async (_name, answer, expected) => {
+    server.use(api('post', PATH, answer))
+    expect(await post(PATH)).toMatchObject(expected)
+  })
+
+  it.each([
+    ['success', () => ok({ a: 1 }), { ok: true }],
+    ['a refusal', () => fail('不行'), { ok: false, kind: 'status', message: '不行' }],
+    ['HTTP 500', () => HttpResponse.json(ok(), { status: 500 }), { ok: false, kind: 'http' }],
+    ['no connection', () => HttpResponse.error(), { ok: false, kind: 'transport' }],
+  ])('second client gives the same shape, %s', async (_name, answer, expected) => {
+    http.install(location.origin)
+    server.use(api('get', PATH, answer))
+    expect(await get(PATH, {}, { client: 'second' })).toMatchObject(expected)
+  })
+
+  it('second client, signed out: its own toast and sign-in page, then the kind signedOut', async () => {
+    http.install(location.origin)
+    const open = vi.spyOn(kit, 'url').mockResolvedValue(true)
+    server.use(api('post', PATH, () => fail('请登录', -1)))
+    expect(await post(PATH, {}, { client: 'second' })).toMatchObject({ ok: false, kind: 'signedOut' })
+    expect(open).toHaveBeenCalledTimes(1)
+  })
+
+  it('signIn with a return path forgets the member and opens sign-in once for several refusals at once', async () => {
+    storage.set('user', { uid: 1001 })
+    storage.set('token', 't')
+    useAppStore().set('app_user', { uid: 1001 })
+    let finish: (v: boolean) => void = () => undefined
+    const open = vi.spyOn(kit, 'url').mockImplementation(() => new Promise((r) => (finish = r)))
+    server.use(api('post', PATH, () => fail('请登录', -1)))
+    await Promise.all([post(PATH, {}, { signIn: '/pagesUser/user/Deposit/Apply' }), post(PATH, {}, { signIn: '/pages/home/Cart/Index' })])
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(storage.get('tourl')).toBe('/pagesUser/user/Deposit/Apply')
+    expect(storage.get('user')).toBeUndefined()
+    expect(storage.get('token')).toBeUndefined()
+    expect(useAppStore().app_user).toEqual({})
+    finish(true)
+  })
+
+  it("'forget' only forgets the member", async () => {
+    storage.set('user', { uid: 1001 })
+    const open = vi.spyOn(kit, 'url')
+    server.use(api('post', PATH, () => fail('请登录', -1)))
+    await post(PATH, {}, { signIn: 'forget' })
+    expect(storage.get('user')).toBeUndefined()
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('the busy overlay is up while the request runs and down after a failure without answer', async () => {
+    server.use(api('post', PATH, () => HttpResponse.error()))
+    const pending = post(PATH, {}, { busy: true })
+    expect(busy.count).toBe(1)
+    await pending
+    await flushPromises()
+    expect(busy.count).toBe(0)
+  })
+})
