@@ -1,5 +1,5 @@
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, extname, join, normalize, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
@@ -30,6 +30,27 @@ function staticFolder(): Plugin {
     },
     closeBundle() {
       cpSync(staticDir, fileURLToPath(new URL('./dist/static', import.meta.url)), { recursive: true })
+    },
+  }
+}
+
+const iconCache = fileURLToPath(new URL('./node_modules/.cache/tavimo-icons', import.meta.url))
+
+// Vant inlines its icon font into the CSS as base64: a third more bytes than the font itself, and parsed before
+// the first screen. As a file of its own it loads beside the page and stays cached across releases of the app.
+export function iconFontFile(): Plugin {
+  return {
+    name: 'tavimo-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return undefined
+      const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+      if (!inlined) return undefined
+      mkdirSync(iconCache, { recursive: true })
+      const font = join(iconCache, 'vant-icon.woff2')
+      writeFileSync(font, Buffer.from(inlined[1], 'base64'))
+      const path = relative(dirname(id.split('?')[0]), font).split('\\').join('/')
+      return { code: code.replace(inlined[0], `url("${path}")`), map: null }
     },
   }
 }
@@ -73,13 +94,17 @@ function pageFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [staticFolder(), pageFiles(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [staticFolder(), pageFiles(), iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   publicDir: false,
+  // Every component is written with <script setup>: the Options API support is dead weight on the first screen.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
+    // Every browser the app runs in preloads modules by itself.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {

@@ -1,31 +1,16 @@
 // The demo service as a real HTTP server on 127.0.0.1: the API through the MSW handlers, and the built app, same origin.
 import { createServer, type IncomingMessage } from 'node:http'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { getResponse } from 'msw'
+import { fileAt, loadFiles, sendFile } from './files.ts'
 import { handlers } from './handlers/index.ts'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const port = Number(process.env.PORT || 5173)
 const host = process.env.HOST || '127.0.0.1'
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-}
-
-function fileFor(pathname: string): string | undefined {
-  const file = normalize(join(dist, decodeURIComponent(pathname)))
-  if (!file.startsWith(dist)) return undefined
-  return existsSync(file) && statSync(file).isFile() ? file : undefined
-}
+// Read and compressed once: a rebuild needs a restart, as with a real deployment.
+const files = loadFiles(dist)
 
 async function body(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
@@ -52,10 +37,15 @@ const server = createServer(async (req, res) => {
       res.end('not found')
       return
     }
-    const file = fileFor(url.pathname) ?? join(dist, 'index.html')
-    res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
-    if (file.includes('/assets/')) res.setHeader('Cache-Control', 'max-age=31536000, immutable')
-    res.end(readFileSync(file))
+    // Any other address is a page of the app: its hash route decides what shows.
+    const missing = /^\/(assets|static)\//.test(url.pathname)
+    const file = fileAt(files, url.pathname) ?? (missing ? undefined : files.get('/index.html'))
+    if (!file) {
+      res.statusCode = 404
+      res.end(missing ? 'not found' : 'the app is not built: run vite build')
+      return
+    }
+    sendFile(req, res, file)
   } catch (e) {
     console.error(e)
     res.statusCode = 500

@@ -1,9 +1,9 @@
 // The second client: the Aucnet pages and a few single calls. It carries no token; the service knows the
 // member by its session cookie, so credentials travel with every request.
-import axios, { type AxiosInstance } from 'axios'
 import { hideBusy, showBusy } from '@/kit/overlays'
 import type { Envelope } from '@/sdk/ajax'
 import { normaliseFields, signFields, type Fields } from '@/sdk/ajax/signature'
+import { exchange, ExchangeFailure } from '@/sdk/ajax/transport'
 import { toast } from '@/sdk/dialogs'
 import { isSignInOpen, openSignIn } from '@/sdk/signIn'
 import { hasStatus } from '@/sdk/wire'
@@ -43,8 +43,8 @@ const FORM = 'application/x-www-form-urlencoded;charset=UTF-8'
 
 function failureOf(e: unknown): HttpFailure {
   if (e instanceof HttpFailure) return e
-  if (axios.isCancel(e)) return new HttpFailure('请求已取消')
-  if (axios.isAxiosError(e) && e.code === 'ECONNABORTED') return new HttpFailure('请求超时')
+  if (e instanceof ExchangeFailure && e.kind === 'aborted') return new HttpFailure('请求已取消')
+  if (e instanceof ExchangeFailure && e.kind === 'timeout') return new HttpFailure('请求超时')
   return new HttpFailure('网络连接失败')
 }
 
@@ -57,7 +57,7 @@ function signedOut(): SignedOut {
   return {}
 }
 
-export function createHttp(http: AxiosInstance = axios.create()) {
+export function createHttp(send: typeof exchange = exchange) {
   let base = settings.apiUrl
 
   async function request<D>(method: 'GET' | 'POST', url: string, data?: Fields): Promise<HttpAnswer<D>> {
@@ -69,17 +69,7 @@ export function createHttp(http: AxiosInstance = axios.create()) {
       showBusy(BUSY_TEXT)
     }, BUSY_DELAY)
     try {
-      const res = await http.request({
-        method,
-        url: base + url,
-        headers,
-        params: method === 'GET' ? fields : undefined,
-        data: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
-        timeout: settings.timeout,
-        withCredentials: true,
-        responseType: 'json',
-        validateStatus: () => true,
-      })
+      const res = await send({ method, url: base + url, headers, fields, timeout: settings.timeout, credentials: true })
       if (res.status < 200 || res.status > 299) throw new HttpFailure(`HTTP ${res.status}`, res.status)
       const env = res.data as Envelope<D> | null
       if (!env || typeof env !== 'object') throw new HttpFailure('服务器返回数据格式错误', res.status)

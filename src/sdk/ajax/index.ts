@@ -1,9 +1,9 @@
 // The main client `ajax`: form-encoded requests with the device headers, the token and the signature.
-import axios, { type AxiosInstance } from 'axios'
 import { storage } from '@/kit/storage'
 import type { AppAgent, AppUser } from '@/stores/app'
 import { settings } from '@/settings'
 import { normaliseFields, signFields, type Fields } from './signature'
+import { exchange, ExchangeFailure } from './transport'
 
 /** The service's answer: `status` 1 is success; numbers may come as text. */
 export interface Envelope<D = unknown> {
@@ -52,7 +52,7 @@ export function isAnswer<D>(r: AjaxResult<D> | undefined): r is AnswerRecord<D> 
   return !!r && 'statusCode' in r
 }
 
-export function createAjax(http: AxiosInstance = axios.create()) {
+export function createAjax(send: typeof exchange = exchange) {
   let config: AjaxConfig = { url: settings.apiUrl, contentType: 'form', header: {} }
 
   async function request<D>(method: 'GET' | 'POST', req: AjaxRequest): Promise<AjaxResult<D>> {
@@ -64,25 +64,20 @@ export function createAjax(http: AxiosInstance = axios.create()) {
     if (typeof token === 'string' && token !== '') headers.wxtk = token
     headers.hash = await signFields(fields, settings.signKey, settings.signIv)
     try {
-      const res = await http.request({
+      const res = await send({
         method,
         url: base + req.url,
         headers,
-        params: method === 'GET' ? fields : undefined,
-        data: method === 'POST' ? new URLSearchParams(fields).toString() : undefined,
+        fields,
         timeout: settings.timeout,
         signal: req.signal,
-        validateStatus: () => true,
-        responseType: 'json',
       })
       const first = Math.floor(res.status / 100)
       if (first === 4 || first === 5) throw HTTP_FAILURE
-      const header: Record<string, string> = {}
-      for (const [k, v] of Object.entries(res.headers ?? {})) if (typeof v === 'string') header[k] = v
-      return { statusCode: res.status, data: res.data as Envelope<D>, header }
+      return { statusCode: res.status, data: res.data as Envelope<D>, header: res.headers }
     } catch (e) {
       if (e === HTTP_FAILURE) throw e
-      if (axios.isCancel(e)) return false
+      if (e instanceof ExchangeFailure && e.kind === 'aborted') return false
       return { errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` }
     }
   }
