@@ -49,7 +49,10 @@ export const settings = {
   videoUrl: read('VITE_VIDEO_URL', `${origin}/static/video/help.mp4`),
   catalogueHost: read('VITE_CATALOGUE_HOST', origin),
   eventHost: read('VITE_EVENT_HOST', origin),
-  trackingHost: read('VITE_TRACKING_HOST', 'https://trackings.post.japanpost.jp'),
+  /** Japan Post's tracking host; the demo serves a stand-in tracking page itself. */
+  trackingHost: read('VITE_TRACKING_HOST', origin),
+  /** The service's logo that goes with the shared mobile site (share-gift page). */
+  siteLogo: read('VITE_SITE_LOGO', `${read('VITE_API_URL', origin)}/Public/images/logo.png`),
 }
 
 export type Settings = typeof settings

@@ -1,10 +1,14 @@
 // Every handler of the demo service, by service area.
 import type { RequestHandler } from 'msw'
 import { bidHandlers } from './bid.ts'
+import { favoritesHandlers } from './favorites.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { messageHandlers } from './messages.ts'
+import { myBidsHandlers } from './mybids.ts'
 import { pictureHandlers } from './pictures.ts'
+import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
 import { systemHandlers } from './system.ts'
@@ -18,4 +22,8 @@ export const handlers: RequestHandler[] = [
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
+  ...favoritesHandlers,
+  ...myBidsHandlers,
+  ...messageHandlers,
+  ...referralHandlers,
 ]

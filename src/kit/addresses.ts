@@ -36,3 +36,9 @@ export const resultsPage = (query: QueryInput) => pageAddress('/pages/home/Yahoo
 export const mercariItemPage = (id: string | number) => pageAddress('/pagesShop/home/Mercari/detail', { auctionID: id })
 /** The Aucnet lot page. */
 export const aucnetLotPage = (item_id: string | number) => pageAddress('/pagesShop/aucnet/detail', { item_id })
+/** The bid list of one category of the member's bids. */
+export const bidListPage = (CategoryKey: string | number, CategoryName: string) =>
+  pageAddress('/pagesUser/user/Bid/BidList', { CategoryKey, CategoryName })
+/** A message thread with one party. */
+export const talkPage = (msg_from_uid: string | number, msg_from_username: string) =>
+  pageAddress('/pagesUser/user/Msg/talk', { msg_from_uid, msg_from_username })
