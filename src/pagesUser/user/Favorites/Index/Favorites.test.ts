@@ -17,7 +17,7 @@ const asked = () => LISTS.reduce((n, p) => n + requests(p).length, 0)
 
 beforeEach(async () => {
   answered = 0
-  server.events.on('response:mocked', ({ request }) => {
+  server.events.on('request:end', ({ request }) => {
     if (LISTS.some((p) => request.url.endsWith(p))) answered++
   })
   // Start on the home tab alone, not on the pages the last test left open.
@@ -27,7 +27,7 @@ beforeEach(async () => {
   await startApp()
 })
 afterEach(() => {
-  server.events.removeAllListeners('response:mocked')
+  server.events.removeAllListeners('request:end')
   stopApp()
 })
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
