@@ -28,9 +28,16 @@ function referral(uid: number) {
   }
 }
 
+/** The referral answer of a member; the QR code is a web address of the demo's own. */
+export function referralAnswer(uid: number, station: string, origin: string) {
+  const records = pageRecords(station, uid)
+  const user = { ...records.user, topQrcode: `${origin}/demo/img/qr-${uid}.svg?t=QR` }
+  return ok(referral(uid), { ...records, user })
+}
+
 export const referralHandlers: RequestHandler[] = [
-  api('post', '/User/index.php/MTop/Index', ({ uid, station }) => {
+  api('post', '/User/index.php/MTop/Index', ({ uid, station, url }) => {
     if (!uid) return fail('请先登录', -1)
-    return ok(referral(uid), pageRecords(station, uid))
+    return referralAnswer(uid, station, url.origin)
   }),
 ]
