@@ -190,7 +190,10 @@ test('referral tabs and both share-gift rows', async ({ page }) => {
   await other.addInitScript(() => {
     const w = window as unknown as { opened: string[] }
     w.opened = []
-    window.open = ((url: string) => void w.opened.push(url)) as typeof window.open
+    window.open = (url) => {
+      w.opened.push(String(url))
+      return null
+    }
   })
   await openApp(other, 'pagesUser/share-gift/share-gift')
   const gift = topPage(other)

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { bidListPage } from '@/kit/addresses'
 import { server } from '@/test/setup'
@@ -49,7 +50,7 @@ describe('bid categories', () => {
     expect(rows.map((r) => r.querySelector('.van-cell__title')?.textContent)).toEqual([
       '预约出价', '竞拍中', '已得标', '已到库', '已打包', '已弃标', '已退运', '退运已到货',
     ])
-    expect(rows[1].querySelector('.van-badge')?.textContent).toBe('14')
+    expect(rows[1].querySelector('.bid-home__badge')?.textContent).toBe('14')
     await tap(rows[0])
     await until(() => expect(stack().at(-1)).toBe('pagesUser/user/Bid/SniperList'))
     kit.back()
@@ -63,7 +64,7 @@ describe('bid categories', () => {
   it('a member without bids sees zero counts', async () => {
     signInAs(EMPTY_MEMBER)
     await open('/pagesUser/user/Bid/Index')
-    expect([...topEl().querySelectorAll('.bid-home__row .van-badge')].map((b) => b.textContent)).toEqual(Array(8).fill('0'))
+    expect([...topEl().querySelectorAll('.bid-home__row .bid-home__badge')].map((b) => b.textContent)).toEqual(Array(8).fill('0'))
   })
 })
 
@@ -113,6 +114,21 @@ describe('bid list', () => {
     opened.mockClear()
     await tap(rowOf(demoAuctions[14].Title))
     expect(opened.mock.calls[0]).toEqual(['/pagesShop/home/Mercari/detail', { auctionID: 'm81234567890' }])
+  })
+
+  it('null rows and records, and numbers as text, do not stop the list', async () => {
+    server.use(
+      http.post('*/User/index.php/Bid/Index.html', () =>
+        HttpResponse.json({
+          status: 1,
+          info: '',
+          data: { list: [null, { item_name: '无记录', winItem: null, status: '15', isGiveupFee: '2' }], totalPage: '1' },
+        }),
+      ),
+    )
+    await openList('15')
+    expect(topEl().querySelectorAll('.bid-list__row').length).toBe(1)
+    expect(rowOf('无记录').textContent).toContain('已付弃标费')
   })
 
   it('an empty category shows "没有记录" and no footer', async () => {

@@ -46,6 +46,18 @@ describe('conversation list', () => {
     expect(kit.top()?.query).toEqual({ msg_from_uid: '9002', msg_from_username: '仓库 <发货组>' })
   })
 
+  it('null rows and numbers as text do not stop the list', async () => {
+    server.use(
+      http.post('*/User/index.php/Msg/MainList.html', () =>
+        HttpResponse.json({ status: 1, info: '', data: { list: [null, { msg_from_user: null, msg_title: '无名', msg_noreadcou: '3', msg_add_time: '1798500000' }] } }),
+      ),
+    )
+    await open('/pagesUser/user/Msg/talklist')
+    await until(() => expect(topEl().querySelectorAll('.talklist__row').length).toBe(1))
+    expect(topEl().querySelector('.talklist__dot')).not.toBeNull()
+    expect(topEl().querySelector('.talklist__title')?.textContent).toBe('无名')
+  })
+
   it('an empty list says "暂无消息"; a pull-down asks again and ends at once', async () => {
     signInAs(EMPTY_MEMBER)
     await open('/pagesUser/user/Msg/talklist')
