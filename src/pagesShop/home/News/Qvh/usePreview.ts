@@ -6,11 +6,15 @@ import 'vant/es/image-preview/style'
 export const PREVIEW_DELAY = 150
 export const TAP_GUARD = 1000
 
-export function usePreview() {
+type Opener = (url: string) => { close(): void } | undefined
+
+const openPreview: Opener = (url) => showImagePreview({ images: [url], startPosition: 0, showIndex: true })
+
+export function usePreview(open: Opener = openPreview) {
   const imgShow = ref(false)
   let guard: ReturnType<typeof setTimeout> | undefined
   let opening: ReturnType<typeof setTimeout> | undefined
-  let preview: ReturnType<typeof showImagePreview> | undefined
+  let preview: ReturnType<Opener>
 
   function preImg(url: string) {
     if (imgShow.value) return
@@ -21,7 +25,7 @@ export function usePreview() {
     }, TAP_GUARD)
     opening = setTimeout(() => {
       opening = undefined
-      preview = showImagePreview({ images: [url], startPosition: 0, showIndex: true })
+      preview = open(url)
     }, PREVIEW_DELAY)
   }
 
