@@ -31,7 +31,7 @@ test('a fresh profile sees the guide first, then the home tab with the demo cont
   await expect.poll(() => loads.length).toBe(1)
   await topPage(page).locator('img').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
-  await expect(homeTab(page).locator('.ad-swiper__img')).toHaveCount(3)
+  await expect(homeTab(page).locator('.ad-swiper__img')).toHaveCount(4)
 })
 
 test('the home tab shows banners, categories and floors, and a floor tile opens the results with its condition', async ({ page }) => {
@@ -91,6 +91,6 @@ test('on iOS the privacy consent shows until "同意" is chosen', async ({ page 
   await consent.getByRole('button', { name: '同意', exact: true }).click()
   await expect(consent).toBeHidden()
   await page.reload()
-  await expect(homeTab(page).locator('.ad-swiper__img')).toHaveCount(3)
+  await expect(homeTab(page).locator('.ad-swiper__img')).toHaveCount(4)
   await expect(page.locator('.consent')).toHaveCount(0)
 })
