@@ -7,6 +7,7 @@ import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
 import { messageHandlers } from './messages.ts'
 import { myBidsHandlers } from './mybids.ts'
+import { newsHandlers } from './news.ts'
 import { pictureHandlers } from './pictures.ts'
 import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
@@ -22,6 +23,7 @@ export const handlers: RequestHandler[] = [
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
+  ...newsHandlers,
   ...favoritesHandlers,
   ...myBidsHandlers,
   ...messageHandlers,
