@@ -108,6 +108,7 @@ test('bids: categories, the give-up payment link, tracking with the encoded mail
   const expected = `${new URL(page.url()).origin}/services/srv/search/direct?searchKind=S004&locale=ja&reqCodeNo1=${encodeURIComponent('EJ 123&456#JP')}`
   if (built('pages/home/WebView')) {
     await expect(page).toHaveURL(`${new URL(before).origin}/#/pages/home/WebView?toUrl=${encodeURIComponent(expected)}`)
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', expected)
   } else {
     await page.waitForTimeout(300)
     expect(page.url()).toBe(before)

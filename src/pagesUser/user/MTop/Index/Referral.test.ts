@@ -88,6 +88,8 @@ describe('referral page', () => {
   it('an answer without records keeps the store, and a QR code that is not a web address is not shown', async () => {
     signInAs(FULL_MEMBER)
     const store = useAppStore()
+    // The home tab writes the store from its own answer first.
+    await until(() => expect(store.app_agent.AgentID).toBeDefined())
     store.set('app_user', { uid: FULL_MEMBER, TrueName: '已登录' })
     store.set('app_agent', { rate: 4.8 })
     server.use(
