@@ -4,7 +4,7 @@ import { kit } from '@/kit'
 import { AUCTION_TAB, HOME_TAB } from '@/kit/addresses'
 import { server } from '@/test/setup'
 import { useAppStore } from '@/stores/app'
-import { byText, dialogMessage, requests, settle, startApp, stopApp, tap, topEl, until } from '@/test/app'
+import { byText, dialogMessage, requests, settle, startApp, stopApp, tap, until } from '@/test/app'
 
 const tree = {
   yahoocates: [
@@ -17,21 +17,20 @@ function answerWith(body: () => Response) {
   server.use(http.post('*/index.php/Json/YahooHome', body))
 }
 
+/** The tab's own element: a lost sign-in opens a page over it. */
+const tabEl = () => kit.state.tabs['pages/home/Yahoo/Index']?.el ?? document.createElement('div')
+
 async function openTab() {
   await kit.switchTab(AUCTION_TAB)
-  await until(() => expect(topEl().querySelector('.auction-tab__tree')).not.toBeNull())
+  await until(() => expect(tabEl().querySelector('.auction-tab__tree')).not.toBeNull())
   await settle()
 }
 
-/** The rate an earlier page wrote, once the home tab's own answer is in. */
-async function earlierRate() {
-  const store = useAppStore()
-  await until(() => expect(store.app_agent.rate).toBeDefined())
-  store.set('app_agent', { rate: 4.5 })
-}
+/** The rate an earlier page wrote. */
+const earlierRate = () => useAppStore().set('app_agent', { rate: 4.5 })
 
-const texts = (sel: string) => [...topEl().querySelectorAll(sel)].map((e) => e.textContent?.trim())
-const rateText = () => topEl().querySelector('.auction-tab__rate-value')?.textContent?.trim()
+const texts = (sel: string) => [...tabEl().querySelectorAll(sel)].map((e) => e.textContent?.trim())
+const rateText = () => tabEl().querySelector('.auction-tab__rate-value')?.textContent?.trim()
 
 describe('auction tab', () => {
   beforeEach(async () => {
@@ -39,6 +38,9 @@ describe('auction tab', () => {
     kit.state.stack = []
     kit.state.tabs = {}
     await startApp()
+    // The home tab writes the store too; its answer must be in before the tab's.
+    const store = useAppStore()
+    await until(() => expect(store.app_agent.rate).toBeDefined())
   })
   afterEach(stopApp)
 
@@ -78,18 +80,17 @@ describe('auction tab', () => {
 
   it('a lost request shows the failure, empty columns and leaves the store alone', async () => {
     answerWith(() => HttpResponse.error())
-    await earlierRate()
+    earlierRate()
     await openTab()
     await until(() => expect(dialogMessage()).toBeDefined())
     expect(dialogMessage()).toMatch(/^出错啦！可能原因：.+/)
-    expect(topEl().querySelector('.auction-tab__tree')).not.toBeNull()
     expect(texts('.auction-tab__first-item')).toEqual([])
     expect(rateText()).toBe('4.5')
   })
 
   it('a lost sign-in keeps the rate an earlier page wrote', async () => {
     answerWith(() => HttpResponse.json({ status: -1, info: '' }))
-    await earlierRate()
+    earlierRate()
     await openTab()
     expect(rateText()).toBe('4.5')
     expect(dialogMessage()).toBeUndefined()
