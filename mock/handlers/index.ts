@@ -5,6 +5,7 @@ import { browseHandlers } from './browse.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { newsHandlers } from './news.ts'
 import { pictureHandlers } from './pictures.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
@@ -20,4 +21,5 @@ export const handlers: RequestHandler[] = [
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
+  ...newsHandlers,
 ]
