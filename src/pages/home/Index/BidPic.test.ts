@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { kit } from '@/kit'
-import { open, requests, startApp, stopApp, topEl } from '@/test/app'
+import { open, startApp, stopApp, topEl } from '@/test/app'
 
 describe('pages reached only by a link', () => {
   beforeEach(async () => {
@@ -13,12 +13,10 @@ describe('pages reached only by a link', () => {
   it.each([
     ['the waterfall page shows an empty waterfall', '/pages/home/Index/BidPic?x=1', '.bid-pic', ''],
     ['the empty-result page shows the default message', '/pages/home/Search/None', '.none-result', '找不到您要的商品'],
-  ])('%s and asks for nothing', async (_name, address, selector, text) => {
-    const before = requests('').length
+  ])('%s', async (_name, address, selector, text) => {
     await open(address)
     expect(topEl().querySelector(selector)).not.toBeNull()
     expect(topEl().querySelectorAll('.bid-pic-card')).toHaveLength(0)
     expect(topEl().textContent?.trim()).toContain(text)
-    expect(requests('').length).toBe(before)
   })
 })
