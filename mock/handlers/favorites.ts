@@ -3,6 +3,7 @@ import type { RequestHandler } from 'msw'
 import { demoAuctions } from '../fixtures/auctions.ts'
 import { inArea, isEmptyMember } from '../fixtures/memberCentre.ts'
 import { api, fail, ok } from '../envelope.ts'
+import { followedSellers } from './browse.ts'
 import { auctionNow, auctionOf, favouritesOf } from './item.ts'
 import { pictureUrl } from './pictures.ts'
 
@@ -71,9 +72,13 @@ const mercariSellers = [
   { sellerid: '300119275', name: 'カメラのたなか' },
 ]
 
+/** The demo's own followed sellers of a member of the area, then those followed on the seller page. */
 function sellers(uid: number, site: string) {
-  if (isEmptyMember(uid) || !inArea(uid)) return []
-  return site === '3' ? mercariSellers : auctionSellers.map((s) => ({ sellerid: s, name: s }))
+  const none = isEmptyMember(uid) || !inArea(uid)
+  if (site === '3') return none ? [] : mercariSellers
+  const followed = followedSellers(uid).map((f) => ({ sellerid: f.seller_sellerid, name: f.seller_name }))
+  const seeded = none ? [] : auctionSellers.map((s) => ({ sellerid: s, name: s }))
+  return [...seeded, ...followed.filter((f) => !seeded.some((s) => s.sellerid === f.sellerid))]
 }
 
 const mercariNames = ['無印良品 リネンシャツ M', 'ほぼ日手帳 2026 カズン', 'スタバ タンブラー 限定', 'ポーター タンカー 2WAY', 'ル・クルーゼ 鍋 20cm']

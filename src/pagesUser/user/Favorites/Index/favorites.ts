@@ -1,5 +1,5 @@
 // The favourites page's five tabs: what each asks the service and where a tapped row leads.
-import { aucnetLotPage, itemPage, mercariItemPage, pageAddress, type PageAddress } from '@/kit/addresses'
+import { aucnetLotPage, itemPage, mercariItemPage, pageAddress, sellerPage, type PageAddress } from '@/kit/addresses'
 import type { Fields } from '@/sdk/ajax/signature'
 import { same, text } from '@/sdk/wire'
 
@@ -66,7 +66,7 @@ export function sellerAddress(tab: FavoriteTab, row: FollowedSeller): PageAddres
   const sellerID = text(row.sellerid)
   return tab === 4
     ? pageAddress('/pagesShop/home/Mercari/SearchShop', { sellerID })
-    : pageAddress('/pages/home/Index/BidViewOther', { sellerID })
+    : sellerPage(sellerID)
 }
 
 export const mercariFavoriteAddress = (row: MercariFavorite): PageAddress => mercariItemPage(text(row.product_id))
