@@ -2,9 +2,11 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { nextTick } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
+import { post } from '@/sdk/request'
 import { server } from '@/test/setup'
 import { byText, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../../mock/fixtures/memberCentre.ts'
+import { demoAuctions } from '../../../../../mock/fixtures/auctions.ts'
 import { WATCHED_LOT } from '../../../../../mock/handlers/favorites.ts'
 import { favoritesRequest, sellerAddress, watchedItemAddress, watchTypeAfter, type FavoriteTab, type WatchType } from './favorites'
 
@@ -141,6 +143,16 @@ describe('favourites page', () => {
     await new Promise((r) => setTimeout(r, 200))
     await settle()
     expect(rowNames()).not.toContain('迟到的行')
+  })
+
+  it('lists a seller followed on the seller page and an item kept on the item page', async () => {
+    signInAs(EMPTY_MEMBER)
+    await post('/User/index.php/Favorites/addseller', { seller_sellerid: 'fukuoka_mart', seller_name: 'fukuoka_mart' })
+    await post('/User/index.php/Favorites/AddYahooItem.html', { auctionID: demoAuctions[7].AuctionID })
+    await openFavorites(EMPTY_MEMBER)
+    expect(rowNames()).toEqual([demoAuctions[7].Title])
+    await chooseTab(1)
+    expect(rowNames()).toEqual(['fukuoka_mart'])
   })
 
   it('shows the no-data view on every empty tab but the Mercari goods', async () => {
