@@ -47,7 +47,12 @@ export function useTalk() {
   }
 
   // No tick while a load is under way.
-  const poll = createPoll({ interval: POLL_MS, tick: () => running === 0 && void dataLoad(true) })
+  const poll = createPoll({
+    interval: POLL_MS,
+    tick: () => {
+      if (running === 0) void dataLoad(true)
+    },
+  })
   const onVisibility = () => poll.setAppHidden(document.visibilityState === 'hidden')
   document.addEventListener('visibilitychange', onVisibility)
   onBeforeUnmount(() => {
