@@ -4,6 +4,7 @@ import { bidHandlers } from './bid.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { payHandlers } from './pay.ts'
 import { pictureHandlers } from './pictures.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
@@ -18,4 +19,6 @@ export const handlers: RequestHandler[] = [
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
+  // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
+  ...payHandlers,
 ]
