@@ -4,6 +4,7 @@ import { bidHandlers } from './bid.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { newsHandlers } from './news.ts'
 import { payHandlers } from './pay.ts'
 import { pictureHandlers } from './pictures.ts'
 import { searchHandlers } from './search.ts'
@@ -19,6 +20,7 @@ export const handlers: RequestHandler[] = [
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
+  ...newsHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
 ]
