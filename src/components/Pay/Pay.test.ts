@@ -15,11 +15,7 @@ import type { PayType } from './types'
 
 vi.mock('virtual:page-files', async (original) => (await import('./test/pages')).withHostPages(await original()))
 
-onStopApp(() => {
-  resetPlatform()
-  payment.reset()
-  miniProgram.reset()
-})
+onStopApp(resetPlatform)
 afterEach(stopApp)
 
 const LIST: PayType[] = [
