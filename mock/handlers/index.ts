@@ -1,6 +1,7 @@
 // Every handler of the demo service, by service area.
 import type { RequestHandler } from 'msw'
 import { bidHandlers } from './bid.ts'
+import { browseHandlers } from './browse.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
@@ -17,6 +18,7 @@ export const handlers: RequestHandler[] = [
   ...sharedHandlers,
   ...homeHandlers,
   ...searchHandlers,
+  ...browseHandlers,
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
