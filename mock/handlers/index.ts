@@ -9,6 +9,7 @@ import { loginHandlers } from './login.ts'
 import { messageHandlers } from './messages.ts'
 import { myBidsHandlers } from './mybids.ts'
 import { newsHandlers } from './news.ts'
+import { payHandlers } from './pay.ts'
 import { pictureHandlers } from './pictures.ts'
 import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
@@ -30,4 +31,6 @@ export const handlers: RequestHandler[] = [
   ...myBidsHandlers,
   ...messageHandlers,
   ...referralHandlers,
+  // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
+  ...payHandlers,
 ]
