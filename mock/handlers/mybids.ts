@@ -41,9 +41,9 @@ function bidRows(key: number): Record<string, unknown>[] {
   switch (key) {
     case 2:
       return [
-        ...Array.from({ length: 12 }, (_, i) => ({ ...base(i), lefttime: `${i + 1}小时12分`, fid: i % 3 === 2 ? undefined : `F${700100 + i}`, bid_price: 2000 + i * 500 })),
         { item_id: 'A2025120388', item_name: 'CHANEL マトラッセ チェーンバッグ', img_url: pictureUrl('A2025120388', 'Aucnet'), site_flag: 66, lefttime: '1天3小时', fid: 'F700199', bid_price: '420000' },
         { ...base(14), lefttime: '35分', bid_price: 8800, appUrl: '/pagesShop/home/Mercari/detail?auctionID=m81234567890' },
+        ...Array.from({ length: 12 }, (_, i) => ({ ...base(i), lefttime: `${i + 1}小时12分`, fid: i % 3 === 2 ? undefined : `F${700100 + i}`, bid_price: 2000 + i * 500 })),
       ]
     case 4:
       return [{ ...base(20), winItem: won(1) }, { ...base(21), winItem: won(2) }, { ...base(22), img_url: '' }]

@@ -106,9 +106,6 @@ describe('bid list', () => {
   it('opens a row\'s own page before the Aucnet lot', async () => {
     await openList(2)
     const opened = vi.spyOn(kit, 'url')
-    kit.fire(kit.top(), 'reachBottom')
-    await until(() => expect(answered).toBe(2))
-    await settle()
     await tap(byText('CHANEL マトラッセ チェーンバッグ'))
     expect(opened).toHaveBeenLastCalledWith('/pagesShop/aucnet/detail?item_id=A2025120388', undefined)
     opened.mockClear()
