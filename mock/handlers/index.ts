@@ -1,6 +1,8 @@
 // Every handler of the demo service, by service area.
 import type { RequestHandler } from 'msw'
+import { addressHandlers } from './address.ts'
 import { bidHandlers } from './bid.ts'
+import { cartHandlers } from './cart.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
@@ -18,4 +20,6 @@ export const handlers: RequestHandler[] = [
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
+  ...addressHandlers,
+  ...cartHandlers,
 ]
