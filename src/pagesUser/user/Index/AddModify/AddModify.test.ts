@@ -13,7 +13,7 @@ import { ADDRESS_MEMBERS } from '../../../../../mock/handlers/address.ts'
 const LIST = 'pagesUser/user/Index/AddModify'
 const cards = () => [...topEl().querySelectorAll<HTMLElement>('.addr-list__card')]
 
-function answerList(body: unknown) {
+function answerList(body: Record<string, unknown>) {
   server.use(http.post('*/User/index.php/User/ShowAddr.html', () => HttpResponse.json(body)))
 }
 
