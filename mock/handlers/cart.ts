@@ -184,7 +184,7 @@ function order(uid: number, station: string, fields: Record<string, string>) {
   state.byUid[uid] = rowsOf(uid).filter((r) => !lines.some((l) => l.key === r.key))
   counted(uid)
   const no = `SO${Date.now()}`
-  if (fields.paytype === '2') return ok({}, { info: '', orderString: `demo-alipay-order:${no}` })
+  if (fields.paytype === '2') return ok({ orderString: `demo-alipay-order:${no}` })
   if (fields.paytype === '18') return ok({ appid: 'wx-demo', partnerid: 'demo', prepayid: no }, { info: '' })
   return ok({}, { info: '订单已提交，请按转账信息付款' })
 }
