@@ -7,12 +7,13 @@ import { session } from '../session.ts'
 import { defineState } from '../state.ts'
 import { pictureUrl } from './pictures.ts'
 
-/** Address demo members: 1250 starts with the seeded addresses (as every member does), 1251 with none. */
-export const ADDRESS_MEMBERS = { seeded: 1250, empty: 1251 } as const
+/** Address demo members: 1250 and 1252 (the browser road's) start with the seeded addresses, as every member does; 1251 with none. */
+export const ADDRESS_MEMBERS = { seeded: 1250, empty: 1251, road: 1252 } as const
 
 defineMembers(() => ({
   1250: demoMember(1250, { TrueName: '王芳' }),
   1251: demoMember(1251),
+  1252: demoMember(1252, { TrueName: '刘洋' }),
 }))
 
 export const COUNTRIES = [

@@ -10,6 +10,7 @@ import { isRefusal, post } from '@/sdk/request'
 import { hasText, record, rows } from '@/sdk/wire'
 
 export const SHOP_ORDER_PATH = '/User/index.php/Order/ShopOrder.html'
+const SHADE_GRACE = 400
 
 export interface OrderLine {
   imgUrl?: string
@@ -98,13 +99,20 @@ export function useConfirmOrder() {
   onUnload(leave)
   onUnmounted(leave)
 
+  let openedAt = 0
   const togglePopup = useGuarded(() => {
     const id = String(default_addr.value.id ?? '')
     if (!hasText(id)) return sdk.toast('请选择收货地址')
     pay_params.addressID = id
     pay_params.selectedcarts = JSON.stringify(order.value?.list ?? [])
     payOpen.value = true
+    openedAt = Date.now()
   })
+
+  /** The shade closes the pop-up, but not the second tap of a double tap that opened it. */
+  function tapShade() {
+    if (Date.now() - openedAt > SHADE_GRACE) payOpen.value = false
+  }
 
   /** The back key closes the payment pop-up first. */
   function backPress(): boolean {
@@ -113,5 +121,5 @@ export function useConfirmOrder() {
     return true
   }
 
-  return { order, failed, default_addr, user, pay_params, payOpen, retry, togglePopup, backPress }
+  return { order, failed, default_addr, user, pay_params, payOpen, retry, togglePopup, tapShade, backPress }
 }
