@@ -1,18 +1,19 @@
 // The delivery address record the service keeps, shared by every page that ships or pays for goods.
+// Any field may come as a number or as numeric text.
 import type { Ref } from 'vue'
 
 export interface DeliveryAddress {
   id: number | string
-  recive_name: string
-  recive_tel: string
-  recive_country: string
+  recive_name: string | number
+  recive_tel: string | number
+  recive_country: string | number
   /** Mainland China: province-city-district; Japan: the area's name. */
-  region: string
+  region: string | number
   /** Mainland China: the district's code; Japan: the area's id. */
   region_id: number | string
-  recive_addr: string
-  Zip: string
-  idcard_no: string
+  recive_addr: string | number
+  Zip: string | number
+  idcard_no: string | number
   idcard_img1: unknown
   idcard_img2: unknown
   is_default: number | string
