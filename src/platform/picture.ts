@@ -14,6 +14,8 @@ export interface PictureService {
 
 /** The longer side of a compressed picture. */
 const MAX_SIDE = 1600
+/** How long after the focus comes back a pick counts as cancelled. */
+const CANCEL_WAIT = 1000
 
 function decode(file: Blob): Promise<HTMLImageElement | undefined> {
   return new Promise((resolve) => {
@@ -53,14 +55,21 @@ export const picture = defineService<PictureService>({
       input.type = 'file'
       input.accept = 'image/*'
       input.style.display = 'none'
+      let settled = false
       const done = (file: File | undefined) => {
+        if (settled) return
+        settled = true
         input.remove()
+        window.removeEventListener('focus', back)
         resolve(file ? compress(file) : undefined)
       }
+      // Browsers without the cancel event only give the focus back; a chosen file arrives soon after it.
+      const back = () => setTimeout(() => done(input.files?.[0]), CANCEL_WAIT)
       input.addEventListener('change', () => done(input.files?.[0]), { once: true })
       input.addEventListener('cancel', () => done(undefined), { once: true })
       document.body.append(input)
       input.click()
+      window.addEventListener('focus', back, { once: true })
     })
   },
 })
