@@ -1,9 +1,10 @@
 // The cart: rows the item pages put in, pages of them, removal, and the order of chosen rows with its pricing.
 import type { RequestHandler } from 'msw'
-import { api, fail, ok } from '../envelope.ts'
+import { api, fail, ok, type ApiContext } from '../envelope.ts'
 import { defineMembers, demoMember, member, members, pageRecords, stations } from '../members.ts'
 import { defineState } from '../state.ts'
 import { addressesOf } from './address.ts'
+import { answerPayment } from './pay.ts'
 import { pictureUrl } from './pictures.ts'
 
 /** Cart demo members: each starts with the three pages of seeded rows, but 1261 whose cart is empty. */
@@ -163,12 +164,13 @@ export function amounts(uid: number, station: string, lines: OrderLine[]) {
 }
 
 export const PAY_TYPES = [
-  { Key: '2', vendor: 'alipay', Name: '支付宝', memo: '<p>推荐支付宝用户使用</p>', icon: 'alipay' },
-  { Key: '18', vendor: 'wxpay', Name: '微信支付', memo: '<p>微信安全支付</p>', icon: 'wechat-pay' },
-  { Key: '99', vendor: '', Name: '线下转账', memo: '<p>转账至本站账户，到账后处理订单</p>', icon: 'balance-o' },
+  { Key: '2', vendor: 'alipay', Name: '支付宝', memo: '<p>推荐支付宝用户使用</p>', icon: 'iconzhifubao' },
+  { Key: '18', vendor: 'wxpay', Name: '微信支付', memo: '<p>微信安全支付</p>', icon: 'iconweixin' },
+  { Key: '99', vendor: '', Name: '线下转账', memo: '<p>转账至本站账户，到账后处理订单</p>', icon: 'iconzhuanzhang' },
 ]
 
-function order(uid: number, station: string, fields: Record<string, string>) {
+function order(ctx: ApiContext) {
+  const { uid, station, fields } = ctx
   const lines = priceOrder(uid, fields.selectedcarts)
   if (!lines) return fail('请选择要购买的商品', 0, pageRecords(station, uid))
   if (fields.option !== 'toPay') {
@@ -179,14 +181,13 @@ function order(uid: number, station: string, fields: Record<string, string>) {
     )
   }
   if (!addressesOf(uid).some((a) => a.id === fields.addressID)) return fail('请选择收货地址')
-  if (!PAY_TYPES.some((t) => t.Key === fields.paytype)) return fail('请选择支付方式')
-  // The ordered rows leave the cart.
-  state.byUid[uid] = rowsOf(uid).filter((r) => !lines.some((l) => l.key === r.key))
-  counted(uid)
-  const no = `SO${Date.now()}`
-  if (fields.paytype === '2') return ok({ orderString: `demo-alipay-order:${no}` })
-  if (fields.paytype === '18') return ok({ appid: 'wx-demo', partnerid: 'demo', prepayid: no }, { info: '' })
-  return ok({}, { info: '订单已提交，请按转账信息付款' })
+  const answer = answerPayment(ctx)
+  // An accepted order takes its rows out of the cart.
+  if (Number(answer.status) === 1) {
+    state.byUid[uid] = rowsOf(uid).filter((r) => !lines.some((l) => l.key === r.key))
+    counted(uid)
+  }
+  return answer
 }
 
 export const cartHandlers: RequestHandler[] = [
@@ -213,8 +214,8 @@ export const cartHandlers: RequestHandler[] = [
     return ok({}, { info: '购物车已清空' })
   }),
   api('post', '/index.php/Cart/AddCart', ({ uid, station, fields }) => cartEntry(uid, station, fields)),
-  api('post', '/User/index.php/Order/ShopOrder.html', ({ uid, station, fields }) => {
-    if (!uid) return fail('请先登录', -1)
-    return order(uid, station, fields)
+  api('post', '/User/index.php/Order/ShopOrder.html', (ctx) => {
+    if (!ctx.uid) return fail('请先登录', -1)
+    return order(ctx)
   }),
 ]

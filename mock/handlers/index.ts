@@ -6,6 +6,7 @@ import { cartHandlers } from './cart.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { payHandlers } from './pay.ts'
 import { pictureHandlers } from './pictures.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
@@ -21,5 +22,8 @@ export const handlers: RequestHandler[] = [
   ...bidHandlers,
   ...loginHandlers,
   ...addressHandlers,
+  // The order checks its address and rows, then answers its payment as the payment handlers do.
   ...cartHandlers,
+  // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
+  ...payHandlers,
 ]
