@@ -172,22 +172,21 @@ export const PAY_TYPES = [
 function order(ctx: ApiContext) {
   const { uid, station, fields } = ctx
   const lines = priceOrder(uid, fields.selectedcarts)
+  if (fields.option === 'toPay') {
+    // Paid as every pay path is; an accepted order takes its rows out of the cart.
+    const answer = answerPayment(ctx)
+    if (Number(answer.status) === 1 && lines) {
+      state.byUid[uid] = rowsOf(uid).filter((r) => !lines.some((l) => l.key === r.key))
+      counted(uid)
+    }
+    return answer
+  }
   if (!lines) return fail('请选择要购买的商品', 0, pageRecords(station, uid))
-  if (fields.option !== 'toPay') {
-    const addr = addressesOf(uid).find((a) => a.is_default === '1')
-    return ok(
-      { list: lines, Amount_Info: amounts(uid, station, lines), default_addr: addr ? { ...addr } : undefined, paytype_list: PAY_TYPES },
-      pageRecords(station, uid),
-    )
-  }
-  if (!addressesOf(uid).some((a) => a.id === fields.addressID)) return fail('请选择收货地址')
-  const answer = answerPayment(ctx)
-  // An accepted order takes its rows out of the cart.
-  if (Number(answer.status) === 1) {
-    state.byUid[uid] = rowsOf(uid).filter((r) => !lines.some((l) => l.key === r.key))
-    counted(uid)
-  }
-  return answer
+  const addr = addressesOf(uid).find((a) => a.is_default === '1')
+  return ok(
+    { list: lines, Amount_Info: amounts(uid, station, lines), default_addr: addr ? { ...addr } : undefined, paytype_list: PAY_TYPES },
+    pageRecords(station, uid),
+  )
 }
 
 export const cartHandlers: RequestHandler[] = [
