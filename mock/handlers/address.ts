@@ -196,7 +196,7 @@ function isPicture(bytes: Uint8Array) {
 }
 
 /** How long the upload answer waits, so the rising layer can be seen. */
-export const uploadTiming = { delayMs: 1200 }
+const UPLOAD_DELAY = 1200
 
 export const addressHandlers: RequestHandler[] = [
   api('post', '/User/index.php/User/ShowAddr.html', ({ uid }) => (uid ? ok(addressesOf(uid)) : fail('请先登录', -1))),
@@ -222,7 +222,7 @@ export const addressHandlers: RequestHandler[] = [
     // The service takes no token here; a client that sends one is not signed in by it.
     const uid = request.headers.get('wxtk') ? 0 : session.memberOf(request)
     const form = await request.formData().catch(() => undefined)
-    await delay(uploadTiming.delayMs)
+    await delay(UPLOAD_DELAY)
     if (!uid) return HttpResponse.json(fail('请先登录', -1))
     const file = form?.get('data')
     if (form?.get('i_type') !== '1' || !(file instanceof Blob)) return HttpResponse.json(fail('上传参数错误'))

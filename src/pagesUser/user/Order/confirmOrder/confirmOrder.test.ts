@@ -130,6 +130,13 @@ describe('submitting', () => {
     await until(() => expect(stack()).toEqual(['pages/user/Index/Index']))
   })
 
+  it('a page opened over the confirmation does not show its payment sheet', async () => {
+    await openConfirm()
+    await tap(byText('提交订单'))
+    await open('/pages/home/Yahoo/TranslatePage')
+    await until(() => expect(document.querySelector<HTMLElement>('.confirm-order__pay')?.style.display).toBe('none'))
+  })
+
   it('the back key closes the payment pop-up first, then the page', async () => {
     await openConfirm()
     await tap(byText('提交订单'))

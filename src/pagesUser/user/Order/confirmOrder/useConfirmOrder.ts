@@ -3,7 +3,7 @@ import { onUnmounted, reactive, ref, shallowRef } from 'vue'
 import type { DeliveryAddress } from '@/components/default_addr/address'
 import type { PayParams, PayType, PayUser } from '@/components/Pay/types'
 import { useGuarded } from '@/composables/useGuarded'
-import { onLoad, onUnload } from '@/kit'
+import { onHide, onLoad, onUnload } from '@/kit'
 import { HOME_TAB } from '@/kit/addresses'
 import { sdk } from '@/sdk'
 import { isRefusal, post } from '@/sdk/request'
@@ -98,6 +98,8 @@ export function useConfirmOrder() {
   }
   onUnload(leave)
   onUnmounted(leave)
+  // The sheet lies over the whole app; it must not stay over a page opened above this one.
+  onHide(() => (payOpen.value = false))
 
   let openedAt = 0
   const togglePopup = useGuarded(() => {
