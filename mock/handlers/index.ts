@@ -6,6 +6,7 @@ import { cartHandlers } from './cart.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { newsHandlers } from './news.ts'
 import { payHandlers } from './pay.ts'
 import { pictureHandlers } from './pictures.ts'
 import { searchHandlers } from './search.ts'
@@ -21,8 +22,9 @@ export const handlers: RequestHandler[] = [
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
+  ...newsHandlers,
   ...addressHandlers,
-  // The order checks its address and rows, then answers its payment as the payment handlers do.
+  // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
