@@ -176,7 +176,8 @@ function cardFieldsProblem(fields: Record<string, string>): string {
 
 /** What a request to a pay path is: card data, a payment, or neither (then the path's own handler answers). */
 function payRequest(path: string, fields: Record<string, string>): 'card' | 'pay' | undefined {
-  if (path === PAY_PATHS[0] && fields.yhktype && fields.option !== 'toPay') return 'card'
+  // The card sheet posts the host's payment fields (paytype 32) with the bank's code.
+  if (path === PAY_PATHS[0] && fields.yhktype && fields.paytype === '32') return 'card'
   if (fields.paytype !== undefined && (fields.option === 'toPay' || TOP_UPS.includes(path))) return 'pay'
   return undefined
 }

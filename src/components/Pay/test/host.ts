@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the stub host and its landing pages are small test components */
 // A stub host page for the payment component's tests: it shows Pay (and the bank-list pieces) with what a test
 // sets, records the events, and stands on a listed path so the app's navigation works around it.
 import { defineComponent, h, reactive, ref, type Component } from 'vue'
