@@ -124,13 +124,14 @@ test('a member ticks, changes a quantity, removes a row, orders to another addre
 
   await confirm.getByRole('button', { name: '提交订单' }).click()
   const sheet = page.locator('.confirm-order__pay')
-  await sheet.getByText('线下转账').click()
+  // The demo build's phone pays through its payment double.
+  await sheet.getByText('支付宝', { exact: true }).click()
   const paid = page.waitForRequest((r) => r.url().endsWith('/Order/ShopOrder.html') && (r.postData() ?? '').includes('option=toPay'))
   await sheet.getByRole('button', { name: '支付' }).click()
   const body = new URLSearchParams((await paid).postData() ?? '')
   expect(body.get('addressID')).toBe('12')
-  expect(body.get('paytype')).toBe('99')
-  await expect(page.locator('.van-dialog__message')).toHaveText('转帐信息已提交，我们核实到账后为您入账')
+  expect(body.get('paytype')).toBe('2')
+  await expect(page.locator('.van-dialog__message')).toHaveText('支付成功')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/user/Index/Index')
 })
