@@ -83,6 +83,8 @@ export const settings = {
   trackingHost: read('VITE_TRACKING_HOST', origin),
   /** The service's logo that goes with the shared mobile site (share-gift page). */
   siteLogo: read('VITE_SITE_LOGO', `${read('VITE_API_URL', origin)}/Public/images/logo.png`),
+  /** The empty cart's picture, on the service's picture server. */
+  cartEmptyImage: read('VITE_CART_EMPTY_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/none.svg`),
 }
 
 export type Settings = typeof settings

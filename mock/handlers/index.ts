@@ -1,7 +1,9 @@
 // Every handler of the demo service, by service area.
 import type { RequestHandler } from 'msw'
+import { addressHandlers } from './address.ts'
 import { bidHandlers } from './bid.ts'
 import { browseHandlers } from './browse.ts'
+import { cartHandlers } from './cart.ts'
 import { favoritesHandlers } from './favorites.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
@@ -31,6 +33,9 @@ export const handlers: RequestHandler[] = [
   ...myBidsHandlers,
   ...messageHandlers,
   ...referralHandlers,
+  ...addressHandlers,
+  // The order prices its rows and answers its payment through the payment handlers' own routine.
+  ...cartHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
 ]
