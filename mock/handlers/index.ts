@@ -8,6 +8,7 @@ import { favoritesHandlers } from './favorites.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { mercariHandlers } from './mercari.ts'
 import { messageHandlers } from './messages.ts'
 import { myBidsHandlers } from './mybids.ts'
 import { newsHandlers } from './news.ts'
@@ -26,6 +27,7 @@ export const handlers: RequestHandler[] = [
   ...searchHandlers,
   ...browseHandlers,
   ...itemHandlers,
+  ...mercariHandlers,
   ...bidHandlers,
   ...loginHandlers,
   ...newsHandlers,
