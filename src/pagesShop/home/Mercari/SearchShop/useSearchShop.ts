@@ -100,6 +100,7 @@ export function useSearchShop() {
     profile,
     active,
     isFollow,
+    list,
     rows: list.rows,
     state: list.state,
     loadingType: list.loadingType,

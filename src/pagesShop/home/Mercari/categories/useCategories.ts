@@ -118,7 +118,7 @@ export function useCategories() {
     active.value = start.filterCurIndex
     list.reset()
     // A reopened saved search starts at the page it had reached.
-    list.page.value = startPage = start.params.p
+    list.page.value = list.totalPages.value = startPage = start.params.p
     void list.load()
     void getSubRecommendOfCate()
   }
@@ -191,6 +191,7 @@ export function useCategories() {
     history,
     active,
     totalCount,
+    list,
     rows: list.rows,
     state: list.state,
     loadingType: list.loadingType,
