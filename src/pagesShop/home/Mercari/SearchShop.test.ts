@@ -15,7 +15,7 @@ const text = () => topEl().textContent ?? ''
 const cards = () => topEl().querySelectorAll('.goods-card').length
 
 async function settled() {
-  await until(() => expect(topEl().querySelector('[data-state="loading"]')).toBeNull())
+  await until(() => expect(topEl().querySelector('[data-state="loading"], .full-loading')).toBeNull())
   await settle()
 }
 async function bottom() {

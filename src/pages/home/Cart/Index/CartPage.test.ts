@@ -65,7 +65,8 @@ describe('cart answers', () => {
     expect(byText('您还没有相关消息哦')).toBeTruthy()
     expect(topEl().querySelector('.cart__bar')).toBeNull()
     await tap(byText('去逛逛'))
-    expect(stack()).toEqual(['pages/Mercari/Mercari'])
+    // The tab's page is built on its first visit.
+    await until(() => expect(stack()).toEqual(['pages/Mercari/Mercari']))
   })
 
   it('a signed-out member signs in back to the cart', async () => {
