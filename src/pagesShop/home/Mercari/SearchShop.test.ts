@@ -43,6 +43,7 @@ describe('Mercari seller page', () => {
     expect(text()).toContain('发货快')
     expect(cards()).toBe(10)
     await bottom()
+    expect(cards()).toBe(20)
     await bottom()
     await bottom()
     expect(gets('/Mc/SellerItems').map((q) => q.p)).toEqual(['1', '2', '3', '4'])

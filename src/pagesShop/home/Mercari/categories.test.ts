@@ -49,8 +49,12 @@ describe('Mercari result list', () => {
     expect(gets('/Mc/Category')[0]).toMatchObject({ p: '1', id: '1', keyword: '' })
     expect(gets('/Mc/GetSubRecommendOfCate')).toEqual([{ id: '1' }])
     expect(text()).toContain('女装')
+    const below = () => parseFloat(topEl().querySelectorAll<HTMLElement>('.virtual-list__space')[1].style.height)
+    const firstPage = below()
     await bottom()
     expect(gets('/Mc/Category').map((q) => q.p)).toEqual(['1', '2'])
+    // The second page reaches the windowed list too.
+    expect(below()).toBeGreaterThan(firstPage)
     await until(() => expect(text()).toContain('暂无更多数据'))
     await bottom()
     expect(gets('/Mc/Category')).toHaveLength(2)
