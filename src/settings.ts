@@ -50,6 +50,8 @@ export const settings = {
   catalogueHost: read('VITE_CATALOGUE_HOST', origin),
   eventHost: read('VITE_EVENT_HOST', origin),
   trackingHost: read('VITE_TRACKING_HOST', 'https://trackings.post.japanpost.jp'),
+  /** The site's registration number in the member tab's footer. */
+  icpNumber: read('VITE_ICP_NUMBER', '沪ICP备00000000号-1'),
 }
 
 export type Settings = typeof settings

@@ -4,6 +4,7 @@ import { bidHandlers } from './bid.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { memberHandlers } from './member.ts'
 import { pictureHandlers } from './pictures.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
@@ -18,4 +19,5 @@ export const handlers: RequestHandler[] = [
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
+  ...memberHandlers,
 ]
