@@ -14,10 +14,10 @@ export const handlers: RequestHandler[] = [
   ...pictureHandlers,
   ...systemHandlers,
   ...sharedHandlers,
+  ...memberHandlers,
   ...homeHandlers,
   ...searchHandlers,
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
-  ...memberHandlers,
 ]
