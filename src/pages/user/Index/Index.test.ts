@@ -144,7 +144,7 @@ describe('frequently viewed auctions', () => {
     await openTab()
     await until(() => expect(byText('暂无常逛信息!', tab())).toBeTruthy())
     expect(tab().querySelector('.frequent__tabs')).not.toBeNull()
-    expect(tab().querySelector('.frequent .van-loading')).toBeNull()
+    expect(tab().querySelector('.frequent .member-section__spinner')).toBeNull()
     expect(requests('/index.php/Yahoo/Auction')).toHaveLength(0)
   })
 
@@ -170,7 +170,7 @@ describe('frequently viewed auctions', () => {
     server.use(http.get('*/index.php/Yahoo/Auction', () => HttpResponse.error(), { once: true }))
     await openTab()
     await until(() => expect(dialogMessage()).toMatch(/^发生错误了!可能的原因：.+/))
-    expect(tab().querySelector('.frequent .van-loading')).toBeNull()
+    expect(tab().querySelector('.frequent .member-section__spinner')).toBeNull()
     expect(tab().querySelector('.frequent .van-empty')).toBeNull()
   })
 })
