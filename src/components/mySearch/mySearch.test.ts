@@ -11,11 +11,7 @@ import { searchState } from '../../../mock/handlers/search.ts'
 // 1170 starts with the demo's five saved searches: 包, 手表、饰品, ナイキ, a broken record and an outside address.
 const SEEDED = 1170
 
-beforeEach(async () => {
-  kit.state.stack = []
-  kit.state.tabs = {}
-  await startApp()
-})
+beforeEach(startApp)
 afterEach(stopApp)
 
 const section = () => document.querySelector<HTMLElement>('.kit-page[data-page="pages/user/Index/Index"] .my-search')!
@@ -95,9 +91,10 @@ describe('my searches', () => {
 
   it('deleting the second chooses the first, deleting the first chooses the new first', async () => {
     await openTab()
+    const id = String(searchState.saved.find((s) => s.uid === SEEDED && s.title === '手表、饰品')!.ID)
     await choose('手表、饰品')
     await deleteChosen()
-    expect(requests('/SearchSelfDelete')[0].fields).toEqual({ ID: String(searchState.saved.find((s) => s.title === '包')!.ID - 0 + 1) })
+    expect(requests('/SearchSelfDelete')[0].fields).toEqual({ ID: id })
     await until(() => expect(activeTitle()).toBe('包'))
     await deleteChosen()
     await until(() => expect(activeTitle()).toBe('ナイキ'))

@@ -5,7 +5,7 @@ import { kit } from '@/kit'
 import { MEMBER_TAB } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { useAppStore } from '@/stores/app'
-import { byText, confirmDialog, dialogMessage, find, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
+import { byText, confirmDialog, dialogMessage, find, requests, settle, signInAs, stack, startApp, stopApp, tap, until } from '@/test/app'
 import { api, fail, ok } from '../../../../mock/envelope.ts'
 import { pageRecords } from '../../../../mock/members.ts'
 import { home } from '../../../../mock/handlers/home.ts'
@@ -13,12 +13,7 @@ import { home } from '../../../../mock/handlers/home.ts'
 const TAB = MEMBER_TAB.slice(1)
 const PLAIN = 1173
 
-// Every test starts with a member tab that was never shown.
-beforeEach(async () => {
-  kit.state.stack = []
-  kit.state.tabs = {}
-  await startApp()
-})
+beforeEach(startApp)
 afterEach(stopApp)
 
 async function openTab() {

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { useGuarded } from '@/composables/useGuarded'
 import { sdk } from '@/sdk'
-import { failureText, isRefusal, post } from '@/sdk/request'
+import { NETWORK_TEXT, failureText, isRefusal, post } from '@/sdk/request'
 import { record } from '@/sdk/wire'
 import type { AppUser } from '@/stores/app'
 import { CANCEL_URL, FAILED_PREFIX, INFO_URL, LOGOUT_URL, SEND_CODE_URL, endSignIn } from '../account'
@@ -26,7 +26,7 @@ export function useInfoEdit() {
   // A refused or failed sign-out still forgets the member on this phone.
   const logout = useGuarded(async () => {
     const res = await post(LOGOUT_URL)
-    await endSignIn(res.ok ? res.env.info : failureText(res))
+    await endSignIn(res.ok ? res.env.info : isRefusal(res) ? res.message : NETWORK_TEXT)
   })
 
   /** `start` starts the countdown once the code was sent. */
