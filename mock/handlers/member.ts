@@ -1,8 +1,8 @@
 // Member tab, settings, profile, password, sign-out, account deletion and the member's saved searches.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { api, fail, ok } from '../envelope.ts'
+import { api, fail, ok, type Envelope } from '../envelope.ts'
 import { DEMO_SMS_CODE, defineMembers, demoMember, member, members, pageRecords, userRecord } from '../members.ts'
-import { session } from '../session.ts'
+import { SESSION_COOKIE, session } from '../session.ts'
 import { defineState } from '../state.ts'
 import { home } from './home.ts'
 import { pictureUrl } from './pictures.ts'
@@ -80,6 +80,11 @@ function memberHomeData(uid: number) {
     isSave_custom_type: open ? 0 : 1,
     ...(pending ? { boxNotice: { bn_id: pending.bn_id } } : {}),
   }
+}
+
+/** The answer, with the session cookie of the second client expired. */
+function endSession(answer: Envelope): Response {
+  return HttpResponse.json(answer, { headers: { 'Set-Cookie': `${SESSION_COOKIE}=; Max-Age=0; Path=/; HttpOnly; SameSite=Lax` } })
 }
 
 function profileRecord(uid: number) {
@@ -183,7 +188,7 @@ export const memberHandlers: RequestHandler[] = [
     if (uid <= 0) return fail('您还没有登录')
     const token = request.headers.get('wxtk')
     if (token) session.close(token)
-    return ok({}, { info: '退出成功' })
+    return endSession(ok({}, { info: '退出成功' }))
   }),
 
   // The two deletion requests come through the second client: the member is known by the session cookie.
@@ -205,7 +210,7 @@ export const memberHandlers: RequestHandler[] = [
     delete area.deletionCodes[uid]
     delete members.byUid[uid]
     searchState.saved = searchState.saved.filter((s) => s.uid !== uid)
-    return ok({}, { info: '帐户已注销' })
+    return endSession(ok({}, { info: '帐户已注销' }))
   }),
 
   api('post', '/User/index.php/User/SearchSelfList', ({ uid }) => {
