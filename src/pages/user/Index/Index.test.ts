@@ -89,6 +89,8 @@ describe('member home by status', () => {
 
   it('keeps the station record when an answer carries none', async () => {
     signInAs(PLAIN)
+    // The home tab below writes its own station record first.
+    await until(() => expect(useAppStore().app_agent.AgentID).toBe('081'))
     useAppStore().set('app_agent', { AgentID: '021', carts: 5 })
     answerHome({ historyCategory: [] }, { system: undefined })
     await openTab()
@@ -176,7 +178,7 @@ describe('unnamed member', () => {
     answerHome({ isSave_custom_type: '0', customtype: 'c1', notice: '<p>通知</p>', historyCategory: [{ title: 'a', condition: {} }] }, { user: { uid: PLAIN, TrueName: '手机用户' } })
     await openTab()
     await until(() => expect(dialogMessage()).toBe('请先完善个人资料'))
-    expect(noticeShown()).toBe(true)
+    await until(() => expect(noticeShown()).toBe(true))
     await confirmDialog()
     await until(() => expect(stack()).toEqual([TAB, 'pagesUser/user/Info/personalData']))
     expect(requests('/index.php/Yahoo/Auction')).toHaveLength(0)

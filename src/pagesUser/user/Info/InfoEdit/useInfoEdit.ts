@@ -67,9 +67,10 @@ export function useInfoEdit() {
     } else await sdk.alert(FAILED_PREFIX + failureText(res, ''))
   })
 
-  /** The code never outlives the page. */
+  /** The code and the bound phone number never outlive the page. */
   function forgetCode() {
     cancelForm.value.code = ''
+    userInfo.value = {}
   }
 
   return { userInfo, showUserCancel, cancelForm, codeTips, counting, dataLoad, logout, getCode, countdownChanged, countdownEnded, cancelAccount, forgetCode }

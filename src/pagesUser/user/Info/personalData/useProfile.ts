@@ -28,9 +28,18 @@ export function useProfile() {
   const save = useGuarded(async () => {
     if (!loaded.value) return
     const res = await post(SAVE_PROFILE_URL, { ...form.value })
-    if (res.ok) await sdk.alert(res.env.info, '', () => void sdk.switchTab(MEMBER_TAB))
+    if (res.ok) {
+      await sdk.alert(res.env.info)
+      await sdk.switchTab(MEMBER_TAB)
+    }
     else if (isRefusal(res)) await sdk.alert(res.message)
   })
 
-  return { userInfo, form, loaded, dataLoad, save }
+  /** The contact phones never outlive the page. */
+  function forget() {
+    form.value = { telphone_2: '', TrueName: '', recive_tel_2: '' }
+    userInfo.value = {}
+  }
+
+  return { userInfo, form, loaded, dataLoad, save, forget }
 }
