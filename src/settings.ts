@@ -46,7 +46,9 @@ export const settings = {
   pictureHost: read('VITE_PICTURE_HOST', origin),
   /** The service's logo that goes with shared result lists. */
   shareLogo: read('VITE_SHARE_LOGO', `${origin}/static/images/logo.svg`),
-  videoUrl: read('VITE_VIDEO_URL', `${origin}/static/video/help.mp4`),
+  videoUrl: read('VITE_VIDEO_URL', `${origin}/static/video/help.webm`),
+  /** The two lines of the site's rights notice at the foot of the about page, separated by "|". */
+  rightsNotice: read('VITE_RIGHTS_NOTICE', 'Copyright © 2015-2026 Tavimo网 版权所有|Tavimo网络科技（上海）有限公司'),
   catalogueHost: read('VITE_CATALOGUE_HOST', origin),
   eventHost: read('VITE_EVENT_HOST', origin),
   trackingHost: read('VITE_TRACKING_HOST', 'https://trackings.post.japanpost.jp'),

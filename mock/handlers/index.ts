@@ -1,10 +1,12 @@
 // Every handler of the demo service, by service area.
 import type { RequestHandler } from 'msw'
 import { bidHandlers } from './bid.ts'
+import { browseHandlers } from './browse.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
+import { newsHandlers } from './news.ts'
 import { pictureHandlers } from './pictures.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
@@ -17,7 +19,9 @@ export const handlers: RequestHandler[] = [
   ...memberHandlers,
   ...homeHandlers,
   ...searchHandlers,
+  ...browseHandlers,
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
+  ...newsHandlers,
 ]

@@ -6,7 +6,7 @@ import { SESSION_COOKIE, session } from '../session.ts'
 import { defineState } from '../state.ts'
 import { home } from './home.ts'
 import { pictureUrl } from './pictures.ts'
-import { PAGE_SIZE, searchAnswer, searchState, savedSearchesOf } from './search.ts'
+import { PAGE_SIZE, searchState, savedSearchesOf } from './search.ts'
 
 /** Members of this area: 1150 the everyday member with saved searches, 1151 without a name, 1152/1153 with notice 43/47. */
 export const MEMBER_UIDS = {
@@ -147,9 +147,6 @@ export const memberHandlers: RequestHandler[] = [
   api('post', '/User/index.php/Index/Index.html', ({ station, uid }) =>
     uid > 0 ? ok(memberHomeData(uid), pageRecords(station, uid)) : fail('请先登录', -1, { user: { uid: 0 } }),
   ),
-
-  // The frequently viewed auctions and the landing's saved search: the catalogue by condition.
-  api('get', '/index.php/Yahoo/Auction', (ctx) => searchAnswer(ctx, ctx.fields, Number(ctx.fields.currentPage) || 1)),
 
   api('get', '/index.php/Mc/Search', ({ fields }) => {
     const found = mercariItems(fields.keyword ?? '')

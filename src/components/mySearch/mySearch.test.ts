@@ -112,6 +112,7 @@ describe('my searches', () => {
   it('a refused deletion shows why and keeps the list', async () => {
     server.use(api('post', '/User/index.php/User/SearchSelfDelete', () => fail('记录不存在')))
     await openTab()
+    await until(() => expect(hasText('删除')).toBe(true))
     await tap(byText('删除', section()))
     await confirmDialog()
     await until(() => expect(dialogMessage()).toBe('记录不存在'))
