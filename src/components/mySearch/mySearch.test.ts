@@ -136,6 +136,18 @@ describe('my searches', () => {
     await until(() => expect(auctionCards()).toBe(4))
   })
 
+  it('another member with as many searches gets a full load, not the list shown before', async () => {
+    await openTab()
+    await until(() => expect(auctionCards()).toBe(4))
+    signInAs(1171)
+    await showAgain()
+    await until(() => expect(requests('/index.php/Yahoo/SearchAuc')).toHaveLength(2))
+    await until(() => expect(auctionCards()).toBe(4))
+    const theirs = searchState.saved.filter((s) => s.uid === 1171).map((s) => String(s.ID))
+    await deleteChosen()
+    expect(theirs).toContain(requests('/SearchSelfDelete')[0].fields.ID)
+  })
+
   it('a refused list shows the signed-out text', async () => {
     await kit.switchTab(MEMBER_TAB)
     await settle()

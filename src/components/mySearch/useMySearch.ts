@@ -5,7 +5,7 @@ import { useGuarded } from '@/composables/useGuarded'
 import { storage } from '@/kit/storage'
 import { sdk } from '@/sdk'
 import { call, failureText, isRefusal, post } from '@/sdk/request'
-import { record, rows as rowsOf } from '@/sdk/wire'
+import { record, rows as rowsOf, uidOf } from '@/sdk/wire'
 import { indexAfterDelete, seeAllAddress, toEntry, type SavedEntry } from './savedSearch'
 
 export const LIST_URL = '/User/index.php/User/SearchSelfList'
@@ -27,6 +27,9 @@ export function useMySearch() {
   let listGen = 0
   let runGen = 0
   let stripTimer: ReturnType<typeof setTimeout> | undefined
+  /** The member whose list is shown: another member's list is never compared by count. */
+  let listedFor = 0
+  const storedMember = () => uidOf(storage.get('user'))
 
   async function getGoodsList() {
     const mine = ++runGen
@@ -49,6 +52,7 @@ export function useMySearch() {
     strip.value = false
     clearTimeout(stripTimer)
     const mine = ++listGen
+    const asker = storedMember()
     const res = await post<{ list?: unknown }>(LIST_URL, { p: 1, pageSize: 10000 })
     if (mine !== listGen) return
     if (res.ok) {
@@ -57,6 +61,7 @@ export function useMySearch() {
       const incoming = rowsOf(record(res.env.data).list).map(toEntry)
       if (incoming.length === 0) loading.value = false
       if (mode === 1 && incoming.length === list.value.length) return
+      listedFor = asker
       chosen.value = 0
       list.value = incoming
       if (incoming.length) await tabChange(0)
@@ -74,7 +79,7 @@ export function useMySearch() {
   }
 
   function refresh() {
-    return getDataList(list.value.length === 0 ? 0 : 1)
+    return getDataList(list.value.length === 0 || storedMember() !== listedFor ? 0 : 1)
   }
 
   function tabChange(index: number) {

@@ -126,6 +126,15 @@ describe('frequently viewed auctions', () => {
     expect(kit.top()?.query).toEqual({ keyword: 'Canon', cid: '2084' })
   })
 
+  it('rows are kept for the same member only', async () => {
+    signInAs(PLAIN)
+    await openTab()
+    await until(() => expect(cards()).toHaveLength(4))
+    signInAs(1174)
+    await showAgain()
+    await until(() => expect(requests('/index.php/Yahoo/Auction')).toHaveLength(2))
+  })
+
   it('a category without rows shows "暂无常逛信息!" and no "查看全部"', async () => {
     signInAs(PLAIN)
     await openTab()

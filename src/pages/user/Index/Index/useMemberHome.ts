@@ -7,7 +7,7 @@ import { storage } from '@/kit/storage'
 import { sdk } from '@/sdk'
 import type { FieldValue } from '@/sdk/ajax/signature'
 import { failureText, get, isRefusal, post } from '@/sdk/request'
-import { maybeRecord, record, rows } from '@/sdk/wire'
+import { maybeRecord, record, rows, uidOf } from '@/sdk/wire'
 import { useAppStore, type AppAgent, type AppUser } from '@/stores/app'
 import {
   ACK_URL,
@@ -40,6 +40,8 @@ export function useMemberHome() {
   let indexGen = 0
   let auctionGen = 0
   let auctionRunning = false
+  /** The member whose frequently viewed rows are shown: rows are kept across shows of the same member only. */
+  let frequentFor = 0
 
   function setFrequent(list: AuctionEntry[]) {
     auctionGen++
@@ -54,13 +56,17 @@ export function useMemberHome() {
     frequent.value = null
     frequentLoading.value = true
     const category = categories.value?.[chosen.value]
+    const asker = uidOf(user.value)
     const res = await get<{ list?: unknown }>(AUCTION_URL, conditionQuery(category))
     if (mine !== auctionGen) return
     auctionRunning = false
     frequentLoading.value = false
     // The rows are read whatever the status says.
     const env = res.ok || isRefusal(res) ? res.env : undefined
-    if (env) frequent.value = rows<AuctionEntry>(record(env.data).list).slice(0, 4)
+    if (env) {
+      frequent.value = rows<AuctionEntry>(record(env.data).list).slice(0, 4)
+      frequentFor = asker
+    }
     else if (!res.ok && res.kind !== 'aborted') await sdk.alert(`发生错误了!可能的原因：${res.message}`)
   }
 
@@ -103,7 +109,8 @@ export function useMemberHome() {
       return
     }
     if (list.length === 0) setFrequent([])
-    else if (!frequent.value?.length) await getSearchAuc()
+    // A category chosen meanwhile has its own request running.
+    else if (!auctionRunning && (!frequent.value?.length || frequentFor !== uidOf(user.value))) await getSearchAuc()
   }
 
   function chooseCategory(index: number) {
