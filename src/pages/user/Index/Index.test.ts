@@ -99,6 +99,36 @@ describe('member home by status', () => {
     expect(find('.van-cell .van-badge', tab()).textContent).toBe('5')
   })
 
+  it('an older answer that arrives last is dropped', async () => {
+    signInAs(PLAIN)
+    let first = true
+    let slowAnswered = false
+    server.use(
+      http.post('*/User/index.php/Index/Index.html', async () => {
+        const slow = first
+        first = false
+        if (slow) await delay(200)
+        slowAnswered ||= slow
+        return HttpResponse.json(ok({ historyCategory: [] }, { user: { uid: PLAIN, TrueName: slow ? '旧的' : '新的' } }))
+      }),
+    )
+    await openTab()
+    await tap(byText('我的订单', tab()))
+    await until(() => expect(find('.member-head__name', tab()).textContent).toBe('新的'))
+    await until(() => expect(slowAnswered).toBe(true))
+    await settle()
+    expect(find('.member-head__name', tab()).textContent).toBe('新的')
+  })
+
+  it('null entries and counters that are not numbers never break the page', async () => {
+    signInAs(PLAIN)
+    answerHome({ historyCategory: [null, { title: '腕表', condition: { cid: '23140' } }], pay1Cnt: 'x', postCnt: null })
+    await openTab()
+    await until(() => expect(cards()).toHaveLength(4))
+    expect(byText('腕表', tab())).toBeTruthy()
+    expect(badges()).toEqual([])
+  })
+
   it('a signed-out member sees the sign-in line, which opens sign-in without a query', async () => {
     await openTab()
     await until(() => expect(byText('请点我登录', tab())).toBeTruthy())
@@ -158,16 +188,19 @@ describe('frequently viewed auctions', () => {
     signInAs(PLAIN)
     await openTab()
     await until(() => expect(cards()).toHaveLength(4))
+    let slowAnswered = false
     server.use(
       http.get('*/index.php/Yahoo/Auction', async () => {
         await delay(150)
+        slowAnswered = true
         return HttpResponse.json(ok({ list: [{ AuctionID: 'x000000001', Title: '慢' }] }))
       }, { once: true }),
     )
     await tap(byText('相机', tab()))
     await tap(byText('不动产', tab()))
     await until(() => expect(byText('暂无常逛信息!', tab())).toBeTruthy())
-    await new Promise((r) => setTimeout(r, 250))
+    await until(() => expect(slowAnswered).toBe(true))
+    await settle()
     expect(cards()).toHaveLength(0)
   })
 
