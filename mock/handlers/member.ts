@@ -8,18 +8,8 @@ import { home } from './home.ts'
 import { pictureUrl } from './pictures.ts'
 import { PAGE_SIZE, searchState, savedSearchesOf } from './search.ts'
 
-/** Members of this area: 1150 the everyday member with saved searches, 1151 without a name, 1152/1153 with notice 43/47. */
-export const MEMBER_UIDS = {
-  everyday: 1150,
-  unnamed: 1151,
-  bondNotice: 1152,
-  parcelNotice: 1153,
-  signOut: 1154,
-  deletion: 1155,
-  password: 1156,
-  searches: 1157,
-} as const
-
+// Members of this area: 1150 the everyday member with saved searches, 1151 without a name, 1152/1153 with notice
+// 43/47 due, 1154–1157 the sign-out, deletion, password and saved-search roads of the e2e tests, 1170–1189 unit tests.
 defineMembers(() => ({
   1150: demoMember(1150, { TrueName: '王芳', UserName: 'wangfang', Email: 'wangfang@example.com' }),
   1151: demoMember(1151, { TrueName: '手机用户', Email: '' }),

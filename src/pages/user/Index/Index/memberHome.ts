@@ -1,12 +1,12 @@
 // What the member tab reads of the member home's answer, and its rules.
 import type { QueryInput } from '@/kit/path'
 import { queryOf } from '@/components/mySearch/savedSearch'
+export { UNNAMED } from '@/pagesUser/user/Info/account'
 import { record, rows, same, text } from '@/sdk/wire'
 
 export const INDEX_URL = '/User/index.php/Index/Index.html'
 export const AUCTION_URL = '/index.php/Yahoo/Auction'
 export const ACK_URL = '/User/index.php/Index/CustomTypeSave.html'
-export const UNNAMED = '手机用户'
 
 export interface HistoryCategory {
   title?: string
