@@ -40,6 +40,20 @@ export const aucnetLotPage = (item_id: string | number) => pageAddress('/pagesSh
 export const landingPage = (cid: string | number) => pageAddress('/pages/home/Yahoo/NewCategory', { cid })
 /** The auction seller page. */
 export const sellerPage = (sellerID: string | number) => pageAddress('/pages/home/Index/BidViewOther', { sellerID })
+/** The cart. */
+export const CART_PAGE = '/pages/home/Cart/Index' satisfies PagePath
+/** The order confirmation of the rows in the `carList` slot. */
+export const CONFIRM_ORDER_PAGE = '/pagesUser/user/Order/confirmOrder' satisfies PagePath
+/** The member's delivery addresses; `pick` opens them to choose one for the page below. */
+export const addressListPage = (pick = false) => pageAddress('/pagesUser/user/Index/AddModify', pick ? { isSelect: '1' } : undefined)
+/** The address form: a new address, or the address `id` to edit. */
+export const addressFormPage = (id?: string | number) => pageAddress('/pagesUser/user/Index/NewAdd', id === undefined ? undefined : { id })
+/** The bid list of one category of the member's bids. */
+export const bidListPage = (CategoryKey: string | number, CategoryName: string) =>
+  pageAddress('/pagesUser/user/Bid/BidList', { CategoryKey, CategoryName })
+/** A message thread with one party. */
+export const talkPage = (msg_from_uid: string | number, msg_from_username: string) =>
+  pageAddress('/pagesUser/user/Msg/talk', { msg_from_uid, msg_from_username })
 
 /** The member area's settings, profile and password pages. */
 export const SETTINGS_PAGE = '/pagesUser/user/Info/InfoEdit' satisfies PagePath
@@ -54,7 +68,6 @@ export const MEMBER_LINKS = {
   bondRecharge: '/pagesUser/user/Bond/Recharge',
   bids: '/pagesUser/user/Bid/Index',
   orders: '/pagesUser/user/Order/Index',
-  cart: '/pages/home/Cart/Index',
   split: '/pagesUser/user/Index/Split',
   specPackage: '/pagesUser/user/Index/SpecPackage',
   payOne: '/pagesUser/user/Pay/MyPay',
@@ -63,5 +76,4 @@ export const MEMBER_LINKS = {
   received: '/pagesUser/user/Index/Received',
   returned: '/pagesUser/user/Order/backOrderList',
   giveUp: '/pagesUser/user/Pay/GiveupPay',
-  addresses: '/pagesUser/user/Index/AddModify',
 } as const satisfies Record<string, PagePath>
