@@ -11,7 +11,10 @@ import { kit } from './kit'
 import { addressFromHash, bindHistory } from './kit/history'
 import { ajax } from './sdk/ajax'
 import { runtime } from './sdk/runtime'
+import { installDemoPhone } from './platform/demo'
 
+// The demo build pays through doubles (settings.demoPhone).
+installDemoPhone()
 const app = createApp(App)
 // 1. "load-more" and "no-data"
 registerListComponents(app)
