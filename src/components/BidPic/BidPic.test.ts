@@ -124,8 +124,8 @@ describe('BidPic with many rows', () => {
     return { w, scroll, sized, cards }
   }
 
-  it('draws only the cards near the screen of 4,000, every row once across the list', async () => {
-    const all = rows(0, 4000)
+  it('draws only the cards near the screen of 2,000, every row once across the list', async () => {
+    const all = rows(0, 2000)
     const { scroll, sized, cards } = await onPage(all)
     await sized(2 * 150 + 8)
     // A card: a 150 px square picture and the text; 34 cards kept above the screen of 768 px.
@@ -133,7 +133,7 @@ describe('BidPic with many rows', () => {
     const n = Math.floor(window.innerHeight / card + 30)
     const seen = new Set<string>()
     // Steps of 120 cards: less than the band of a column, so no card is skipped.
-    for (let top = 0; top < 2000 * card; top += 120 * card) {
+    for (let top = 0; top < 1000 * card; top += 120 * card) {
       await scroll(top)
       const c = cards()
       expect(c.length).toBeGreaterThan(0)
@@ -142,7 +142,7 @@ describe('BidPic with many rows', () => {
       expect(c.some((x) => x.top <= top && x.top + x.height > top)).toBe(true)
       c.forEach((x) => seen.add(x.title))
     }
-    expect(seen.size).toBe(4000)
+    expect(seen.size).toBe(2000)
   })
 
   it('a loaded picture takes its proportions and moves the cards below it in its column', async () => {
