@@ -40,3 +40,8 @@ export const aucnetLotPage = (item_id: string | number) => pageAddress('/pagesSh
 export const landingPage = (cid: string | number) => pageAddress('/pages/home/Yahoo/NewCategory', { cid })
 /** The auction seller page. */
 export const sellerPage = (sellerID: string | number) => pageAddress('/pages/home/Index/BidViewOther', { sellerID })
+/** The deposit top-up; with an auction number it offers the deposit tiers and returns to that item page. */
+export const depositTopUpPage = (item_id?: string | number) => pageAddress('/pagesUser/user/Deposit/Recharge', { item_id })
+/** The deposit refunds page; `is_wallet` 1 shows wallet records in its first tab. */
+export const refundsPage = (is_wallet?: string | number) => pageAddress('/pagesUser/user/Deposit/Apply', { is_wallet })
+export const BOND_HUB = '/pagesUser/user/Bond/Bond' satisfies PagePath
