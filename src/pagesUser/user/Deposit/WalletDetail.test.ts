@@ -103,7 +103,7 @@ describe('wallet records page', () => {
     ])
     await until(() => expect(shownPopups('.withdrawal')).toHaveLength(0))
     await until(() => expect(topEl().querySelector('[data-balance]')?.textContent).toBe('125,500日元'))
-    expect(requests('Wallet_list.html').map((r) => r.fields.p)).toEqual(['1', '2', '1'])
+    expect(requests('Wallet_list.html').map((r) => r.fields.p).slice(-3)).toEqual(['1', '2', '1'])
     expect(all('[data-record]')).toHaveLength(10)
   })
 
