@@ -51,7 +51,7 @@ describe('instant refund offers', () => {
     ['a fraction is cut from the maximum', { InAcount: 567.5, backedAmount: 0 }, 1000, 567.5, 567],
     ['bond: rest 80, balance 100', { InAcount: 100, backedAmount: 20 }, 100, 80, 80],
     ['bond: rest 80, balance 50', { InAcount: 100, backedAmount: 20 }, 50, 50, 50],
-    ['bond: rest 100.5', { InAcount: '100.5', backedAmount: null }, 300, 100.5, 100],
+    ['bond: rest 100.5', { InAcount: '100.5', backedAmount: undefined }, 300, 100.5, 100],
   ])('%s', (_name, charge, balance, offer, maxAcount) => {
     expect(refundOffer(charge, balance)).toEqual({ offer, maxAcount })
   })
