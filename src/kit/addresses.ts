@@ -40,6 +40,20 @@ export const aucnetLotPage = (item_id: string | number) => pageAddress('/pagesSh
 export const landingPage = (cid: string | number) => pageAddress('/pages/home/Yahoo/NewCategory', { cid })
 /** The auction seller page. */
 export const sellerPage = (sellerID: string | number) => pageAddress('/pages/home/Index/BidViewOther', { sellerID })
+/** The cart. */
+export const CART_PAGE = '/pages/home/Cart/Index' satisfies PagePath
+/** The order confirmation of the rows in the `carList` slot. */
+export const CONFIRM_ORDER_PAGE = '/pagesUser/user/Order/confirmOrder' satisfies PagePath
+/** The member's delivery addresses; `pick` opens them to choose one for the page below. */
+export const addressListPage = (pick = false) => pageAddress('/pagesUser/user/Index/AddModify', pick ? { isSelect: '1' } : undefined)
+/** The address form: a new address, or the address `id` to edit. */
+export const addressFormPage = (id?: string | number) => pageAddress('/pagesUser/user/Index/NewAdd', id === undefined ? undefined : { id })
+/** The bid list of one category of the member's bids. */
+export const bidListPage = (CategoryKey: string | number, CategoryName: string) =>
+  pageAddress('/pagesUser/user/Bid/BidList', { CategoryKey, CategoryName })
+/** A message thread with one party. */
+export const talkPage = (msg_from_uid: string | number, msg_from_username: string) =>
+  pageAddress('/pagesUser/user/Msg/talk', { msg_from_uid, msg_from_username })
 /** The deposit top-up; with an auction number it offers the deposit tiers and returns to that item page. */
 export const depositTopUpPage = (item_id?: string | number) => pageAddress('/pagesUser/user/Deposit/Recharge', { item_id })
 /** The deposit refunds page; `is_wallet` 1 shows wallet records in its first tab. */
