@@ -74,4 +74,26 @@ describe('deposit hub', () => {
     expect(storage.get('tourl')).toBe(HUB)
     expect(where()).toMatch(/Login/)
   })
+
+  it('shows the newest answer when an earlier load answers last', async () => {
+    signInAs(WALLET_MEMBERS.yen)
+    let calls = 0
+    let releaseFirst = () => {}
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
+    server.use(
+      http.post('*/User/index.php/Deposit/Index.html', async () => {
+        const mine = ++calls
+        if (mine === 1) await firstHeld
+        return HttpResponse.json({ status: 1, info: '', data: { TotalMoney: mine === 1 ? 100 : 200 }, user: { Amount_type: 'JPY' } })
+      }),
+    )
+    const { kit } = await import('@/kit')
+    void kit.url(HUB)
+    await until(() => expect(calls).toBe(1))
+    kit.fire(kit.top(), 'pullDownRefresh')
+    await until(() => expect(amounts()[0]).toBe('200'))
+    releaseFirst()
+    await settle()
+    expect(amounts()[0]).toBe('200')
+  })
 })

@@ -67,13 +67,13 @@ describe('deposit top-up', () => {
     expect(all('[data-pay-row] .van-radio__icon--checked')).toHaveLength(0)
   })
 
-  it('ends its first-load delay when the member leaves before it', async () => {
+  it.each([TOP_UP, '/pagesUser/user/Bond/Recharge', '/pagesUser/user/Bond/Turn'])('%s ends its first-load delay when the member leaves before it', async (path) => {
     signInAs(ME)
     await startApp()
     const set = vi.spyOn(globalThis, 'setTimeout')
     const clear = vi.spyOn(globalThis, 'clearTimeout')
-    void kit.url(TOP_UP)
-    await until(() => expect(stack()).toContain('pagesUser/user/Deposit/Recharge'))
+    void kit.url(path)
+    await until(() => expect(stack()).toContain(path.slice(1)))
     const delay = set.mock.calls.findIndex((c) => c[1] === sdk.sec)
     expect(delay).toBeGreaterThanOrEqual(0)
     await kit.back()

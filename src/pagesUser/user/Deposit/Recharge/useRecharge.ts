@@ -2,7 +2,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { PaySystem, PayType, PayUser } from '@/components/Pay'
 import { itemPage } from '@/kit/addresses'
-import { sdk } from '@/sdk'
 import { post } from '@/sdk/request'
 import { record, rows, same, text } from '@/sdk/wire'
 
@@ -31,7 +30,6 @@ export function useRecharge() {
   const user = shallowRef<PayUser>({})
   const system = shallowRef<PaySystem>({})
   const currFreezingSet = shallowRef<Tier>({})
-  const loaded = ref(false)
 
   function open(query: Record<string, string>) {
     item_id.value = text(query.item_id)
@@ -43,13 +41,12 @@ export function useRecharge() {
   async function getRecharge() {
     const res = await post<RechargeData>(RECHARGE_PATH, {}, { busy: true })
     // The page shows what came, whatever the status.
-    const env = res.ok ? res.env : res.env
+    const env = res.env
     if (!env) return
     addFormDD.value = record<RechargeData>(env.data)
     paytype_list.value = rows<PayType>(addFormDD.value.paytype_list)
     user.value = record<PayUser>(env.user)
     system.value = record<PaySystem>(env.system)
-    loaded.value = true
   }
 
   function f_FreezingSet(tier: Tier) {
@@ -61,5 +58,5 @@ export function useRecharge() {
   const chosen = (tier: Tier) => currFreezingSet.value.frs_id !== undefined && same(tier.frs_id, text(currFreezingSet.value.frs_id))
   const unit = computed(() => text(user.value.Amount_type_text))
 
-  return { params, item_id, backUrl, paytype_list, user, system, tiers, chosen, unit, loaded, open, f_FreezingSet, sdk }
+  return { params, item_id, backUrl, paytype_list, user, system, tiers, chosen, unit, open, f_FreezingSet }
 }
