@@ -35,7 +35,8 @@ describe('bond hub and history', () => {
   it('cuts the head amounts to whole numbers', async () => {
     answer('/User/index.php/Marginaccount/Index.html', { data: { MarginTotalAcount: 567.5, MaxBidAcount: '1234567.9', list: [], totalPage: 1 } })
     await openAs(WALLET_MEMBERS.yen, '/pagesUser/user/Bond/Detail')
-    expect(topEl().querySelector('[data-head]')?.textContent).toBe('目前保证金金额：567RMB可出价最大金额：1,234,567JPY')
+    // The history asks without the busy overlay: wait for its answer.
+    await until(() => expect(topEl().querySelector('[data-head]')?.textContent).toBe('目前保证金金额：567RMB可出价最大金额：1,234,567JPY'))
     expect(topEl().textContent).toContain('你还没有相关记录哦')
   })
 })
