@@ -147,10 +147,7 @@ test.describe('money too low', () => {
       await bidSheet(page).getByRole('button', { name: '确认出价' }).click()
       await expect(dialog(page)).toContainText(name === 'deposit' ? '订金不足' : '保证金不足')
       await dialog(page).getByRole('button').click()
-      // The top-up pages are not built: nothing opens, the member stays with the sheet.
-      await expect(topPage(page)).toHaveAttribute('data-page', ITEM)
-      await expect(page).not.toHaveURL(path)
-      await expect(bidSheet(page)).toBeVisible()
+      await expect(page).toHaveURL(path)
     })
   }
 })

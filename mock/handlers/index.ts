@@ -18,6 +18,7 @@ import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
 import { systemHandlers } from './system.ts'
+import { walletHandlers } from './wallet.ts'
 
 export const handlers: RequestHandler[] = [
   ...pictureHandlers,
@@ -38,6 +39,7 @@ export const handlers: RequestHandler[] = [
   ...addressHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
+  ...walletHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
 ]

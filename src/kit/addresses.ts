@@ -77,3 +77,8 @@ export const MEMBER_LINKS = {
   returned: '/pagesUser/user/Order/backOrderList',
   giveUp: '/pagesUser/user/Pay/GiveupPay',
 } as const satisfies Record<string, PagePath>
+/** The deposit top-up; with an auction number it offers the deposit tiers and returns to that item page. */
+export const depositTopUpPage = (item_id?: string | number) => pageAddress('/pagesUser/user/Deposit/Recharge', { item_id })
+/** The deposit refunds page; `is_wallet` 1 shows wallet records in its first tab. */
+export const refundsPage = (is_wallet?: string | number) => pageAddress('/pagesUser/user/Deposit/Apply', { is_wallet })
+export const BOND_HUB = '/pagesUser/user/Bond/Bond' satisfies PagePath
