@@ -6,6 +6,7 @@ import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
 import { newsHandlers } from './news.ts'
 import { payHandlers } from './pay.ts'
+import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
@@ -21,6 +22,7 @@ export const handlers: RequestHandler[] = [
   ...bidHandlers,
   ...loginHandlers,
   ...newsHandlers,
+  ...payOneHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
 ]
