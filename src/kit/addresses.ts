@@ -36,6 +36,14 @@ export const resultsPage = (query: QueryInput) => pageAddress('/pages/home/Yahoo
 export const mercariItemPage = (id: string | number) => pageAddress('/pagesShop/home/Mercari/detail', { auctionID: id })
 /** The Aucnet lot page. */
 export const aucnetLotPage = (item_id: string | number) => pageAddress('/pagesShop/aucnet/detail', { item_id })
+/** The cart. */
+export const CART_PAGE = '/pages/home/Cart/Index' satisfies PagePath
+/** The order confirmation of the rows in the `carList` slot. */
+export const CONFIRM_ORDER_PAGE = '/pagesUser/user/Order/confirmOrder' satisfies PagePath
+/** The member's delivery addresses; `pick` opens them to choose one for the page below. */
+export const addressListPage = (pick = false) => pageAddress('/pagesUser/user/Index/AddModify', pick ? { isSelect: '1' } : undefined)
+/** The address form: a new address, or the address `id` to edit. */
+export const addressFormPage = (id?: string | number) => pageAddress('/pagesUser/user/Index/NewAdd', id === undefined ? undefined : { id })
 /** The pay-one list of won items. */
 export const MY_PAY_PAGE = '/pagesUser/user/Pay/MyPay' satisfies PagePath
 /** The pay-one confirmation (also the split payment's query) of the ticked `bid` values of a tab. */
