@@ -2,6 +2,7 @@
 // payment results with points to claim, and the pay-one records. An accepted payment counts as paid here (the
 // demo cannot hear the phone's payment service), so its items leave the lists; a paid order cannot be paid again.
 import type { RequestHandler } from 'msw'
+import { addressesOf } from './address.ts'
 import { api, fail, ok, type ApiContext, type Envelope } from '../envelope.ts'
 import { defineMembers, demoMember, member, pageRecords, stations } from '../members.ts'
 import { defineState } from '../state.ts'
@@ -263,7 +264,8 @@ function amounts(uid: number, station: string, items: WonItem[], tab: number) {
   }
 }
 
-const DEFAULT_ADDR = { id: '301', recive_name: '陈静', recive_tel: '13913001300', region: '上海-上海市-浦东新区', recive_addr: '世纪大道100号', region_id: '310115', recive_country: 'CN', is_default: 1 }
+/** The member's default delivery address, or nothing. */
+const defaultAddr = (uid: number) => addressesOf(uid).find((a) => a.is_default === '1') ?? null
 
 function confirmation(ctx: ApiContext, b: Book): Envelope {
   const tab = Number(ctx.fields.TabID) || 1
@@ -274,7 +276,7 @@ function confirmation(ctx: ApiContext, b: Book): Envelope {
   return ok(
     {
       list: { list: items.map(view) },
-      default_addr: DEFAULT_ADDR,
+      default_addr: defaultAddr(ctx.uid),
       Amount_Info: amounts(ctx.uid, ctx.station, items, tab),
       paytype_list: PAY_TYPES,
       OrderNo,
@@ -470,7 +472,7 @@ export const payOneHandlers: RequestHandler[] = [
       return ok(
         {
           list: { list: items.map(view) },
-          default_addr: DEFAULT_ADDR,
+          default_addr: defaultAddr(ctx.uid),
           Amount_Info: { RMBTotalPay: yuanText(s.total) },
           paytype_list: PAY_TYPES,
           OrderNo,
