@@ -44,7 +44,8 @@ export function detailRows(d: PayDetailData): { label: string; value: string }[]
     { label: '进口关税', value: yen(fees.tariff_fee_total), when: num(fees.tariff_fee_total) > 0 },
     { label: '支付方式', value: text(d.pay_type_text) },
     { label: '支付手续费', value: yen(fees.pay_fee), when: num(fees.pay_fee) > 0 },
-    { label: '支付总费用', value: `${sdk.toThousand(d.point)}${text(d.Amount_type)}` },
+    // Yuan keep their fen; yen are whole.
+    { label: '支付总费用', value: `${sdk.toThousand(d.point, d.Amount_type === 'JPY' ? 0 : 2)}${text(d.Amount_type)}` },
     { label: '支付积分', value: yen(fees.Score), when: num(fees.Score) > 0 },
     { label: '支付日期', value: text(d.pay_date) },
     { label: '清关方式', value: hasText(d.pay1tab_text) ? text(d.pay1tab_text) : '无' },
