@@ -7,7 +7,12 @@ import { server } from '@/test/setup'
 import { byText, dialogMessage, find, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { PAYONE_MEMBERS } from '../../../../../mock/handlers/payone.ts'
 
-afterEach(stopApp)
+afterEach(() => {
+  stopApp()
+  // The next app starts without this test's pages.
+  kit.state.stack = []
+  kit.state.tabs = {}
+})
 
 async function openList(uid: number = PAYONE_MEMBERS.standard) {
   signInAs(uid)
@@ -68,6 +73,7 @@ describe('pay-one list', () => {
     expect(topEl().textContent).not.toContain('规则说明')
     expect(names()).toHaveLength(4)
     stopApp()
+    kit.state.stack = []
     await openList(PAYONE_MEMBERS.empty)
     expect(byText('没有待支付商品')).toBeTruthy()
   })
