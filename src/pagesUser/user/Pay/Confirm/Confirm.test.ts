@@ -27,7 +27,7 @@ async function openConfirm(address: string = payConfirmPage(1, '11,12'), uid: nu
 }
 
 const amounts = () => Object.fromEntries([...topEl().querySelectorAll('.amounts .van-cell')].map((c) => [c.querySelector('.van-cell__title')?.textContent?.trim(), c.querySelector('.van-cell__value')?.textContent?.trim()]))
-const scoreInput = () => find<HTMLInputElement>('.amounts__score input') as HTMLInputElement
+const scoreInput = () => find('.amounts__score input') as HTMLInputElement
 const sheet = () => find('.pay')
 const sheetShown = () => sheet().closest<HTMLElement>('.van-popup')!.style.display !== 'none'
 
