@@ -4,6 +4,7 @@ import { api, fail, ok } from '../envelope.ts'
 import { member, pageRecords } from '../members.ts'
 import { defineState } from '../state.ts'
 import { pictureUrl } from './pictures.ts'
+import { yahooTree } from './browse.ts'
 
 export const NEWCOMER_POINTS = 500
 /** The notice that members see once, until they close it. */
@@ -150,7 +151,7 @@ export const homeHandlers: RequestHandler[] = [
     )
   }),
 
-  api('post', '/index.php/Json/YahooHome', ({ station, uid }) => ok({ yahoocates: categories }, pageRecords(station, uid))),
+  api('post', '/index.php/Json/YahooHome', ({ station, uid }) => ok({ yahoocates: yahooTree(categories) }, pageRecords(station, uid))),
 
   api('post', '/User/index.php/User/newUserGetScore.html', ({ uid }) => {
     const m = member(uid)

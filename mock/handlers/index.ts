@@ -3,6 +3,7 @@ import type { RequestHandler } from 'msw'
 import { addressHandlers } from './address.ts'
 import { bidHandlers } from './bid.ts'
 import { cartHandlers } from './cart.ts'
+import { browseHandlers } from './browse.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
@@ -20,6 +21,7 @@ export const handlers: RequestHandler[] = [
   ...sharedHandlers,
   ...homeHandlers,
   ...searchHandlers,
+  ...browseHandlers,
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,

@@ -59,3 +59,7 @@ export const PAY_LIST_PAGE = '/pagesUser/user/Pay/PayList' satisfies PagePath
 export const payDetailPage = (payId: string | number) => pageAddress('/pagesUser/user/Pay/PayDetail', { payId })
 /** The points history. */
 export const SCORE_LIST_PAGE = '/pagesUser/user/Deposit/ScoreList' satisfies PagePath
+/** The category landing of one auction category. */
+export const landingPage = (cid: string | number) => pageAddress('/pages/home/Yahoo/NewCategory', { cid })
+/** The auction seller page. */
+export const sellerPage = (sellerID: string | number) => pageAddress('/pages/home/Index/BidViewOther', { sellerID })

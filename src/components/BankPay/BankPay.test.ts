@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '@/test/setup'
 import { PAY_ONE_PATH, SPLIT_PATH } from '@/components/Pay/paths'
 import { host } from '@/components/Pay/test/host'
 import { doubleTap, field, fill, openHost, pick, press, rows, where } from '@/components/Pay/test/pay'
@@ -137,6 +139,15 @@ describe('the card sheet', () => {
     expect(dialogMessage()).toBe('短信验证码错误')
     await confirmDialog()
     expect(where().top).toBe('/pagesUser/user/Pay/Confirm')
+  })
+
+  it('a confirmation without an answer says the member should check the records', async () => {
+    await toSheet()
+    await tap(document.querySelector('[data-get-code]')!)
+    server.use(http.post('*/User/index.php/Pay/PayConfirm.html', () => HttpResponse.error()))
+    await fill('请输入短信验证码', '123456')
+    await press('确定支付')
+    expect(dialogMessage()).toBe('网络异常，请在支付记录中确认是否已支付')
   })
 
   it('a bank the service holds nothing for: empty entries, and no code without a mobile', async () => {

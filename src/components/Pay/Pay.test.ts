@@ -15,11 +15,7 @@ import type { PayType } from './types'
 
 vi.mock('virtual:page-files', async (original) => (await import('./test/pages')).withHostPages(await original()))
 
-onStopApp(() => {
-  resetPlatform()
-  payment.reset()
-  miniProgram.reset()
-})
+onStopApp(resetPlatform)
 afterEach(stopApp)
 
 const LIST: PayType[] = [
@@ -340,6 +336,26 @@ describe('reload', () => {
   })
 })
 
+describe('card data stays with its payment', () => {
+  it('a payment by another code after a bound-card attempt carries no card form', async () => {
+    payment.set(paymentDouble('success'))
+    await openHost(ME, { ...HOSTS.payOne, user: { uid: ME } })
+    await pick('绑定银行卡')
+    await pressPay()
+    await fill('请输入银行卡号', '6222021234567890123')
+    await fill('请输入预留手机号', '13912345678')
+    await fill('请输入开户人姓名', '王芳')
+    await fill('请输入身份证号', '310101199001011234')
+    await press('下一步')
+    await tap(document.querySelector('.bound-card .van-popup__close-icon')!)
+    await pick('支付宝')
+    await pressPay()
+    const [card, alipay] = requests('ItemPayConfirm.html')
+    expect(card.fields.hfCardPayForm).toContain('6222021234567890123')
+    expect(alipay.fields).not.toHaveProperty('hfCardPayForm')
+  })
+})
+
 describe('the view', () => {
   it('draws our glyphs, none for an unknown name, and the memo cleaned', async () => {
     await openHost(ME, HOSTS.payOne)
@@ -377,6 +393,29 @@ describe('one tap, one payment', () => {
     finish({ result: 'success', message: 'requestPayment:ok' })
     await settle()
     expect(requests('ShopOrder.html')).toHaveLength(1)
+  })
+
+  it('a pick while the provider runs keeps the pay type of the payment', async () => {
+    let finish: (v: { result: 'success'; message: string }) => void = () => {}
+    payment.set({ requestPayment: () => new Promise((r) => (finish = r)) })
+    await openHost(ME, HOSTS.otherNone)
+    await pick('支付宝')
+    await pressPay()
+    await pick('微信支付')
+    expect(host.params.paytype).toBe(2)
+    finish({ result: 'success', message: 'requestPayment:ok' })
+    await settle()
+  })
+
+  it('"验证"', async () => {
+    server.use(api('post', ID_NUMBER_PATH, ({ fields }) => idNumberEdit(PAY_MEMBERS.noRealName, fields)))
+    await openHost(PAY_MEMBERS.noRealName, HOSTS.payOne, { uid: 1202 })
+    await pick('网页支付')
+    await fill('请输入真实姓名', '王芳')
+    await fill('请输入身份证号', '310101199001011234')
+    await doubleTap([...document.querySelectorAll('.real-name .van-button')][0])
+    await until(() => expect(dialogMessage()).toBe('实名认证成功'))
+    expect(requests('IdNumberEdit.html')).toHaveLength(1)
   })
 
   it('"下一步" and "确认支付"', async () => {

@@ -3,7 +3,7 @@ import { computed, inject, provide, reactive, ref, watch, type InjectionKey } fr
 import { useGuarded } from '@/composables/useGuarded'
 import { classifyAddress, openAddress } from '@/kit/address'
 import { MEMBER_TAB } from '@/kit/addresses'
-import { kit } from '@/kit'
+import { kit, usePage } from '@/kit'
 import { browser } from '@/platform/browser'
 import { miniProgram } from '@/platform/miniProgram'
 import { PAY_OK, payment, type PayProvider } from '@/platform/payment'
@@ -28,6 +28,7 @@ const PAY_KEY: InjectionKey<PayController> = Symbol('pay')
 
 export function usePay(props: Required<Pick<PayProps, 'btnText' | 'backUrl'>> & PayProps, emit: PayEmits) {
   const store = useAppStore()
+  const page = usePage()
   const chosen = ref(-1)
   /** The phone's payment service is running. */
   const providerBusy = ref(false)
@@ -57,6 +58,8 @@ export function usePay(props: Required<Pick<PayProps, 'btnText' | 'backUrl'>> & 
   }
 
   async function paySelectBtn(index: number) {
+    // A payment under way keeps its pay type.
+    if (paying.busy.value) return
     const entry: PayType = record<PayType>(props.paytype_list[index])
     chosen.value = index
     params().paytype = entry.Key ?? ''
@@ -110,7 +113,7 @@ export function usePay(props: Required<Pick<PayProps, 'btnText' | 'backUrl'>> & 
   }
 
   async function closeHostPage() {
-    await kit.back()
+    if (!page || kit.top() === page) await kit.back()
   }
 
   async function providerPay(c: string, provider: PayProvider, orderInfo: unknown) {
@@ -198,7 +201,9 @@ export function usePay(props: Required<Pick<PayProps, 'btnText' | 'backUrl'>> & 
     const c = code()
     if (!c) return alert(T.NO_PAY_TYPE)
     params().terminal = 'app'
+    // The card form travels only with the bound-card payment it belongs to.
     if (c === '84') params().hfCardPayForm = JSON.stringify(card.form)
+    else delete params().hfCardPayForm
     const res = await post(props.payUrl, params() as Fields, { busy: true })
     if (res.ok) return finishAccepted(c, res.env)
     if (res.kind === 'aborted') return
@@ -268,7 +273,7 @@ export function usePay(props: Required<Pick<PayProps, 'btnText' | 'backUrl'>> & 
     pickCard,
     closeCard: () => (card.show = false),
     pay: () => paying.run(toPay),
-    confirmTransfer: () => paying.run(toPayDoing),
+    confirmTransfer: () => paying.run(toPay),
     cardNext: () => paying.run(cardNext),
     cardConfirm: () => paying.run(cardConfirm),
   }
