@@ -82,7 +82,10 @@ export const settings = {
   paySuccessImage: read('VITE_PAY_SUCCESS_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-success.svg`),
   payScoreImage: read('VITE_PAY_SCORE_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-score.svg`),
   eventHost: read('VITE_EVENT_HOST', origin),
-  trackingHost: read('VITE_TRACKING_HOST', 'https://trackings.post.japanpost.jp'),
+  /** Japan Post's tracking host; the demo serves a stand-in tracking page itself. */
+  trackingHost: read('VITE_TRACKING_HOST', origin),
+  /** The service's logo that goes with the shared mobile site (share-gift page). */
+  siteLogo: read('VITE_SITE_LOGO', `${read('VITE_API_URL', origin)}/Public/images/logo.png`),
   /** The empty cart's picture, on the service's picture server. */
   cartEmptyImage: read('VITE_CART_EMPTY_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/none.svg`),
 }

@@ -36,6 +36,10 @@ export const resultsPage = (query: QueryInput) => pageAddress('/pages/home/Yahoo
 export const mercariItemPage = (id: string | number) => pageAddress('/pagesShop/home/Mercari/detail', { auctionID: id })
 /** The Aucnet lot page. */
 export const aucnetLotPage = (item_id: string | number) => pageAddress('/pagesShop/aucnet/detail', { item_id })
+/** The category landing of one auction category. */
+export const landingPage = (cid: string | number) => pageAddress('/pages/home/Yahoo/NewCategory', { cid })
+/** The auction seller page. */
+export const sellerPage = (sellerID: string | number) => pageAddress('/pages/home/Index/BidViewOther', { sellerID })
 /** The cart. */
 export const CART_PAGE = '/pages/home/Cart/Index' satisfies PagePath
 /** The order confirmation of the rows in the `carList` slot. */
@@ -59,7 +63,9 @@ export const PAY_LIST_PAGE = '/pagesUser/user/Pay/PayList' satisfies PagePath
 export const payDetailPage = (payId: string | number) => pageAddress('/pagesUser/user/Pay/PayDetail', { payId })
 /** The points history. */
 export const SCORE_LIST_PAGE = '/pagesUser/user/Deposit/ScoreList' satisfies PagePath
-/** The category landing of one auction category. */
-export const landingPage = (cid: string | number) => pageAddress('/pages/home/Yahoo/NewCategory', { cid })
-/** The auction seller page. */
-export const sellerPage = (sellerID: string | number) => pageAddress('/pages/home/Index/BidViewOther', { sellerID })
+/** The bid list of one category of the member's bids. */
+export const bidListPage = (CategoryKey: string | number, CategoryName: string) =>
+  pageAddress('/pagesUser/user/Bid/BidList', { CategoryKey, CategoryName })
+/** A message thread with one party. */
+export const talkPage = (msg_from_uid: string | number, msg_from_username: string) =>
+  pageAddress('/pagesUser/user/Msg/talk', { msg_from_uid, msg_from_username })
