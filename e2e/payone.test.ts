@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn, topPage } from './helpers'
 
-// This file's own demo members: pay-one 1301, cancelled payment 1302, split 1303, give-up 1304, records 1305.
+// This file's own demo members: pay-one 1301, cancelled payment 1302, split 1303, give-up 1304, records 1305, swipe 1306.
 const PAY_MEMBER = 1301
 const CANCEL_MEMBER = 1302
 const SPLIT_MEMBER = 1303
 const GIVEUP_MEMBER = 1304
 const RECORDS_MEMBER = 1305
+const SWIPE_MEMBER = 1306
 
 /** The pay sheet of the page on top. */
 const sheet = (page: Page) => topPage(page).locator('.pay')
@@ -151,4 +152,24 @@ test('records: a payment\'s details and its points to claim', async ({ page }) =
   await detail.getByText('点击我领取').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pagesUser/user/Pay/PayComplete')
   await expect(topPage(page).locator('.pay-complete__popup')).toBeVisible()
+})
+
+test('a swipe to the second tab loads it and goes on with its ID', async ({ page }) => {
+  await signIn(page, SWIPE_MEMBER)
+  await openApp(page, 'pagesUser/user/Pay/MyPay')
+  await expect(topPage(page).locator('.pay-item')).toHaveCount(4)
+  const box = (await topPage(page).locator('.my-pay__swipe').boundingBox())!
+  const y = box.y + 60
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let x = box.x + box.width - 40; x > box.x + 20; x -= 40) await touch('touchMove', x)
+  await touch('touchEnd', box.x + 20)
+  await expect(topPage(page).locator('.pay-tabs__tab--on')).toHaveText('日本国内')
+  await expect(topPage(page).locator('.pay-item')).toHaveCount(2)
+  await tick(page, ['茶具'])
+  await topPage(page).getByRole('button', { name: '前往支付' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesUser/user/Pay/Confirm')
+  await expect(page).toHaveURL(/TabID=3&bids=21$/)
 })
