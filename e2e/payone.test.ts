@@ -161,7 +161,7 @@ test('a swipe to the second tab loads it and goes on with its ID', async ({ page
   const box = (await topPage(page).locator('.my-pay__swipe').boundingBox())!
   const y = box.y + 60
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', box.x + box.width - 20)
   for (let x = box.x + box.width - 40; x > box.x + 20; x -= 40) await touch('touchMove', x)
