@@ -148,6 +148,24 @@ describe('pay-one confirmation', () => {
     expect(picked).not.toContain('王芳')
   })
 
+  it('the pay button waits while the refresh a pick started is out', async () => {
+    await openConfirm()
+    let release = () => {}
+    server.use(
+      http.post('*/User/index.php/Pay/ItemPayConfirm.html', async () => {
+        await new Promise<void>((r) => (release = r))
+        return undefined
+      }, { once: true }),
+    )
+    await tap(byText('确认支付'))
+    await until(() => expect(sheetShown()).toBe(true))
+    await tap(byText('支付宝', sheet()))
+    const button = () => find('.pay__btn', sheet())
+    await until(() => expect(button().classList.contains('van-button--disabled')).toBe(true))
+    release()
+    await until(() => expect(button().classList.contains('van-button--disabled')).toBe(false))
+  })
+
   it('the back key closes the pay sheet first', async () => {
     await openConfirm()
     await tap(byText('确认支付'))

@@ -67,6 +67,17 @@ describe('pay-one list', () => {
     expect(kit.top()?.query).toEqual({ TabID: '1', bids: '11,12' })
   })
 
+  it('a double tap on "前往支付" opens one confirmation', async () => {
+    await openList()
+    await tap(boxes()[0])
+    const go = byText('前往支付')
+    go.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    go.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await until(() => expect(stack().at(-1)).toBe('pagesUser/user/Pay/Confirm'))
+    await settle()
+    expect(stack().filter((p) => p === 'pagesUser/user/Pay/Confirm')).toHaveLength(1)
+  })
+
   it('one tab shows no tab bar and no rules link; no items shows the empty text', async () => {
     await openList(PAYONE_MEMBERS.oneTab)
     expect(tabs()).toHaveLength(0)
