@@ -13,6 +13,7 @@ import { messageHandlers } from './messages.ts'
 import { myBidsHandlers } from './mybids.ts'
 import { newsHandlers } from './news.ts'
 import { payHandlers } from './pay.ts'
+import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
 import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
@@ -40,6 +41,7 @@ export const handlers: RequestHandler[] = [
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
   ...walletHandlers,
+  ...payOneHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
 ]
