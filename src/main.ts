@@ -9,6 +9,7 @@ import { launch } from './common/launch'
 import { ajaxConfig, httpInterceptor, resetApiUrl, storeValues, toolkit } from './common/startup'
 import { kit } from './kit'
 import { addressFromHash, bindHistory } from './kit/history'
+import { appState } from './platform/appState'
 import { ajax } from './sdk/ajax'
 import { runtime } from './sdk/runtime'
 
@@ -35,3 +36,5 @@ app.use(httpInterceptor)
 app.mount('#app')
 void launch()
 void kit.start(addressFromHash()).then(() => bindHistory(kit))
+// In the background the top page is hidden: its timers stop until the app is back.
+appState.use.watch((shown) => kit.appVisibility(shown))

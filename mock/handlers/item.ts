@@ -7,7 +7,8 @@ import { defineState } from '../state.ts'
 import { pictureUrl } from './pictures.ts'
 import { myBidStatus, noticeAgreed } from './bid.ts'
 
-const AUCTION_NUMBER = /^[a-z]?\d{9}$/
+/** What the demo takes for an auction number: up to two letters, then nine or ten digits. */
+const AUCTION_NUMBER = /^[A-Za-z]{0,2}\d{9,10}$/
 
 /** Demo items in the states the item page tells apart; any other valid number is a listed or a made-up auction. */
 export const DEMO_ITEMS = {

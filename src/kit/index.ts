@@ -1,4 +1,4 @@
-// The app's kit: the page stack over the real page list, and helpers that act on the top page.
+// The app's kit: the page stack over the real page list, and helpers that act on the calling page.
 import { addressOf, type PageAddress } from './addresses'
 import { createKit, type PageRecord } from './kit'
 import { usePage } from './lifecycle'
@@ -17,20 +17,20 @@ export function topPage(): PageRecord | undefined {
   return kit.top()
 }
 
-export function setTitle(title: string, page: PageRecord | undefined = kit.top()) {
+export function setTitle(title: string, page: PageRecord | undefined = kit.current()) {
   if (page) page.title = title
 }
 
-export function startPullDownRefresh(page: PageRecord | undefined = kit.top()) {
+export function startPullDownRefresh(page: PageRecord | undefined = kit.current()) {
   if (page) kit.setRefreshing(page, true)
 }
 
-export function stopPullDownRefresh(page: PageRecord | undefined = kit.top()) {
+export function stopPullDownRefresh(page: PageRecord | undefined = kit.current()) {
   if (page) kit.setRefreshing(page, false)
 }
 
-/** Scrolls the top page's body (pages scroll inside their own body). */
-export function pageScrollTo(scrollTop: number, page: PageRecord | undefined = kit.top()) {
+/** Scrolls the page's body (pages scroll inside their own body). */
+export function pageScrollTo(scrollTop: number, page: PageRecord | undefined = kit.current()) {
   page?.el?.scrollTo({ top: scrollTop, behavior: 'smooth' })
 }
 
@@ -43,8 +43,8 @@ export interface Rect {
   height: number
 }
 
-/** The box of the first element of the top page that matches the selector. */
-export function getRect(selector: string, page: PageRecord | undefined = kit.top()): Promise<Rect | undefined> {
+/** The box of the first element of the page that matches the selector. */
+export function getRect(selector: string, page: PageRecord | undefined = kit.current()): Promise<Rect | undefined> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
       const el = (page?.el ?? document).querySelector(selector)

@@ -10,6 +10,8 @@ import { api } from '../../../../mock/envelope.ts'
 import { cartEntry, DEMO_ITEMS } from '../../../../mock/handlers/item.ts'
 import { demoAuctions } from '../../../../mock/fixtures/auctions.ts'
 import { DEMO_TOKEN } from '../../../../mock/members.ts'
+import { searchRoute } from '@/components/headerSearch/searchRoute'
+import { keyboardTarget } from '@/pages/home/Search/Search/route'
 import {
   byText,
   confirmDialog,
@@ -104,6 +106,23 @@ describe('item page load', () => {
   })
 })
 
+describe('what the search hands over', () => {
+  it.each(['ab123456789', '1234567890', 'x123456789', '123456789'])('%s opens the item from the bar and the search page', async (text) => {
+    const fromBar = searchRoute(text, 'zh', { type: '', site: 'yahooacu' })
+    const fromPage = keyboardTarget('yahooacu', text)
+    for (const [i, target] of [fromBar, fromPage].entries()) {
+      if (!('path' in target)) throw new Error('not a page')
+      await kit.url(target.path, target.query)
+      await until(() => expect(requests(`/BidView/auctionID/${text}`).length).toBe(i + 1))
+      await settle()
+      expect(stack().at(-1)).toBe(PAGE)
+      expect(find('.item-title__text').textContent).not.toBe('')
+      expect(dialogMessage()).toBeUndefined()
+      await kit.back()
+    }
+  })
+})
+
 describe('links of the item page', () => {
   const opens = () => vi.spyOn(kit, 'url').mockResolvedValue(true)
 
@@ -180,6 +199,46 @@ describe('share', () => {
   })
 })
 
+describe('the countdown starts after any good load', () => {
+  const ticking = async () => {
+    const first = find('.item-countdown').textContent
+    await until(() => expect(find('.item-countdown').textContent).not.toBe(first), 3000)
+  }
+
+  it('once the load that was running when the page came back ends', async () => {
+    await openItem(DEMO_ITEMS.plain)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      // Held back, then left to the demo service.
+      http.post('*/index.php/Index/BidView/auctionID/:id', async () => {
+        await held
+      }),
+    )
+    const reload = (kit.top()!.exposed as { loadItem: () => Promise<void> }).loadItem()
+    // Hidden and shown again while the load is held.
+    await kit.url('/pages/home/Index/BidHistory?auctionID=' + DEMO_ITEMS.plain)
+    await kit.back()
+    expect(stack().at(-1)).toBe(PAGE)
+    release()
+    await reload
+    await settle()
+    await ticking()
+  })
+
+  it.each([
+    ['a refused', () => HttpResponse.json({ status: 0, info: '', data: {} })],
+    ['an empty', () => HttpResponse.json({ status: 1, info: '', data: { item: {}, My: {} } })],
+  ])('after %s first load and a good pull-down', async (_name, answer) => {
+    server.use(http.post('*/index.php/Index/BidView/auctionID/:id', answer, { once: true }))
+    await openItem(DEMO_ITEMS.plain)
+    expect(topEl().querySelector('.item-countdown')).toBeNull()
+    kit.fire(kit.top(), 'pullDownRefresh')
+    await settle()
+    await ticking()
+  })
+})
+
 describe('item page failures', () => {
   const closes = async (message: string) => {
     await until(() => expect(dialogMessage()).toBe(message))
@@ -195,10 +254,11 @@ describe('item page failures', () => {
     await closes(message)
   })
 
-  it('a value that is no auction number sends nothing and closes the page', async () => {
-    await open(`/${PAGE}?auctionID=${encodeURIComponent('123456789/../x')}`)
-    await closes('出错啦，可能原因：拍品编号不正确')
-    expect(requests('/BidView/auctionID/').length).toBe(0)
+  it('a text the service does not know as a number goes to it as one path segment; its refusal closes the page', async () => {
+    const hostile = '123456789/../x'
+    await open(`/${PAGE}?auctionID=${encodeURIComponent(hostile)}`)
+    await closes('拍品编号不正确')
+    expect(requests(`/BidView/auctionID/${encodeURIComponent(hostile)}`).length).toBe(1)
   })
 
   it.each([

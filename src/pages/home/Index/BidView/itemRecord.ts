@@ -1,13 +1,7 @@
 // Reading the item load's answer into what the page shows.
 import type { AuctionItem, CategoryEntry, ItemData } from './types'
 
-/** A lowercase letter or nothing, then nine digits. */
-export const AUCTION_NUMBER = /^[a-z]?\d{9}$/
-
-export const isAuctionNumber = (value: unknown): value is string =>
-  typeof value === 'string' && AUCTION_NUMBER.test(value)
-
-/** Service path of an auction; the number is encoded even though only auction numbers get here. */
+/** Service path of an auction: the number is encoded, so any text stays one path segment. */
 export const auctionPath = (base: string, auctionID: string) => `${base}${encodeURIComponent(auctionID)}`
 
 /** A whole HTML document as description: keep what lies between the first "<body>" and the last "</body". */

@@ -7,7 +7,6 @@ import { useAppStore } from '@/stores/app'
 import { createRefreshCycle } from './refreshCycle'
 import {
   auctionPath,
-  isAuctionNumber,
   isEmptyItem,
   isFlagOn,
   pictureList,
@@ -52,7 +51,6 @@ export function useItem() {
   const isCart = ref(false)
   /** Preset of the fee form after each load. */
   const winPrice = ref('')
-  const loadedOnce = ref(false)
 
   const cycle = createRefreshCycle({
     refresh: () => void refresh(),
@@ -67,18 +65,12 @@ export function useItem() {
   async function loadItem() {
     item.value = null
     pictures.value = []
-    if (!isAuctionNumber(query.auctionID)) {
-      loadedOnce.value = true
-      failed('拍品编号不正确')
-      return
-    }
+    // Whatever the route hands over goes to the service encoded; its answer decides.
     const res = await post<ItemData>(
       auctionPath('/index.php/Index/BidView/auctionID/', query.auctionID),
       { auctionID: query.auctionID, from: query.from, mtop_id: query.mtop_id },
       { busy: true },
     )
-    const first = !loadedOnce.value
-    loadedOnce.value = true
     if (!res.ok) return onFailure(res)
     const env = res.env
     system.value = env.system ?? {}
@@ -103,7 +95,8 @@ export function useItem() {
     isCart.value = isFlagOn(record.IsShoppingCartEnabled)
     share.value = sharePage('pages/home/Index/BidView', { auctionID: query.auctionID }, user.value.top_id)
     item.value = record
-    if (first) cycle.start()
+    // After a failed first load, or a show that came while this load ran, no cycle runs yet.
+    if (cycle.idle) cycle.start()
   }
 
   function onFailure(res: Exclude<CallResult<ItemData>, { ok: true }>) {

@@ -140,6 +140,25 @@ describe('the bid confirmation page', () => {
     await new Promise((r) => setTimeout(r, 350))
     await settle()
     expect(stack()).toEqual(['pages/home/Index/BidViewConfirm'])
+    // The bid stands: another tap places nothing.
+    confirmButton()!.click()
+    await settle()
+    expect(requests('YahooBidding.html')).toHaveLength(1)
+    expect(bids.log).toHaveLength(1)
+  })
+
+  it('a back key during the wait after the result leaves the item page in place', async () => {
+    await kit.url(`/pages/home/Index/BidView?auctionID=${auction.AuctionID}`)
+    await until(() => expect(requests(`/BidView/auctionID/${auction.AuctionID}`)).toHaveLength(1))
+    await settle()
+    await openConfirm()
+    confirmButton()!.click()
+    await settle()
+    await tapDialog()
+    await kit.backKey()
+    await new Promise((r) => setTimeout(r, 350))
+    await settle()
+    expect(stack()).toEqual(['pages/index', 'pages/home/Index/BidView'])
   })
 
   it('a failed final bid shows nothing and the button can be tapped again', async () => {
