@@ -35,7 +35,8 @@ test('an item in its last two minutes refreshes every 10 seconds, and the first 
   await openApp(page, item(DEMO_ITEMS.ending))
   const top = topPage(page)
   await expect(top.locator('.item-refresh')).toHaveText('10')
-  await page.waitForTimeout(8000)
+  // The first countdown runs to its end without a request.
+  await expect(top.locator('.item-refresh')).toHaveText('1', { timeout: 15_000 })
   expect(refreshes.n).toBe(0)
   await expect.poll(() => refreshes.n, { timeout: 4000 }).toBe(1)
   await expect(top.locator('.item-refresh')).toHaveText(/^(10|9)$/)
@@ -63,22 +64,22 @@ test('after 50 openings and closings of the item page no timer of it runs and no
     }) as typeof window.clearTimeout
     w.longTimers = () => pending.size
   })
+  const longTimers = () => page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())
   await openApp(page)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
-  await page.waitForTimeout(1500)
-  const baseline = await page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())
+  await expect(topPage(page).locator('.home-header')).toBeVisible()
+  const baseline = await longTimers()
   const refreshes = countRequests(page, '/GetSomeAuctionData/')
   for (let i = 0; i < 50; i++) {
     await page.evaluate((address) => (location.hash = `#/${address}`), item(DEMO_ITEMS.ending2))
     await expect(topPage(page).locator('.item-countdown')).toHaveText(/结束/)
     // While the page shows, its tick and step are waiting.
-    if (i === 0) expect(await page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())).toBeGreaterThan(baseline)
+    if (i === 0) expect(await longTimers()).toBeGreaterThan(baseline)
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
   }
-  await page.waitForTimeout(1500)
-  expect(await page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())).toBe(baseline)
-  await page.waitForTimeout(10_500)
+  // With none of its timers waiting, nothing of the closed pages can send a refresh any more.
+  await expect.poll(longTimers).toBe(baseline)
   expect(refreshes.n).toBe(0)
 })
 
