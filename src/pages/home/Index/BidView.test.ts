@@ -8,6 +8,7 @@ import { runtime } from '@/sdk/runtime'
 import { useAppStore } from '@/stores/app'
 import { api } from '../../../../mock/envelope.ts'
 import { cartEntry, DEMO_ITEMS } from '../../../../mock/handlers/item.ts'
+import { CART_ANSWER_TIME } from './BidView/actions'
 import { demoAuctions } from '../../../../mock/fixtures/auctions.ts'
 import { DEMO_TOKEN } from '../../../../mock/members.ts'
 import { searchRoute } from '@/components/headerSearch/searchRoute'
@@ -279,6 +280,21 @@ describe('item page failures', () => {
   })
 })
 
+describe('signed out with notices', () => {
+  it('an agreement answered -1 and the gate after it open one sign-in page', async () => {
+    await openItem(DEMO_ITEMS.notices)
+    await tap(byText('立即出价'))
+    await confirmDialog()
+    await confirmDialog()
+    await until(() => expect(stack().at(-1)).toBe('pagesUser/user/Public/Login'))
+    await settle()
+    expect(requests('/System/BidNoticeConfirm')).toHaveLength(1)
+    expect(stack().filter((p) => p === 'pagesUser/user/Public/Login')).toHaveLength(1)
+    await kit.back()
+    expect(stack().at(-1)).toBe(PAGE)
+  })
+})
+
 describe('favourites and cart', () => {
   it('a signed-out member who taps "收藏" goes to sign-in with the item as return path', async () => {
     await openItem(DEMO_ITEMS.plain)
@@ -315,8 +331,13 @@ describe('favourites and cart', () => {
     const fields = requests('/Cart/AddCart')[0].fields
     expect(Object.keys(fields).sort()).toEqual(['goods_id', 'imgUrl', 'name', 'num', 'other', 'price', 'seller', 'url'])
     expect(fields).toMatchObject({ num: '1', other: '', goods_id: DEMO_ITEMS.cart, url: `/index.php/Index/BidView/auctionID/${DEMO_ITEMS.cart}` })
+    // A tap while the answer shows adds nothing; once it has gone, the next one adds again.
+    await tap(byText('加入购物车'))
+    expect(requests('/Cart/AddCart')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, CART_ANSWER_TIME))
     await tap(byText('加入购物车'))
     await until(() => expect(badge()).toBe('2'))
+    expect(requests('/Cart/AddCart')).toHaveLength(2)
   })
 
   it('a signed-out cart entry only shows the service message', async () => {
