@@ -5,6 +5,7 @@ import './styles/base.css'
 import App from './App.vue'
 import { registerListComponents, registerLoading } from './components/global'
 import { readDevice } from './common/device'
+import { installFailureHandler } from './common/failures'
 import { launch } from './common/launch'
 import { ajaxConfig, httpInterceptor, resetApiUrl, storeValues, toolkit } from './common/startup'
 import { kit } from './kit'
@@ -14,6 +15,8 @@ import { ajax } from './sdk/ajax'
 import { runtime } from './sdk/runtime'
 
 const app = createApp(App)
+// Nothing fails without a word: errors and unhandled rejections reach one handler.
+installFailureHandler(app)
 // 1. "load-more" and "no-data"
 registerListComponents(app)
 // 2. the default service address, whatever an earlier run stored

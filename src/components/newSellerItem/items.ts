@@ -42,7 +42,6 @@ export function isAuction(entry: GoodsEntry): boolean {
   return present(entry.CurrentPrice) && Number(entry.CurrentPrice) !== 0
 }
 
-export const isTrue = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
 
 export const yen = (amount: unknown) => formatMoney(amount, 0, 'JPY')
 

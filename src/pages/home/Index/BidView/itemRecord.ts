@@ -13,11 +13,6 @@ export function cutDescription(html: string): string {
   return html.slice(start, close < start ? html.length : close)
 }
 
-export const isFlagOn = (flag: unknown) => flag === true || flag === 'true'
-
-/** The `new` and `store` of `option` may come as true, "true", 1 or "1". */
-export const isTrue = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1'
-
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export const isEmptyItem = (item: unknown) => !isObject(item) || Object.keys(item).length === 0
@@ -50,8 +45,6 @@ export function wholeYen(value: unknown): string {
   const n = Number(String(value).replace(/,/g, ''))
   return Number.isFinite(n) ? String(Math.trunc(n)) : ''
 }
-
-export const hasText = (value: unknown) => value !== undefined && value !== null && String(value) !== ''
 
 /** Return path of the sign-in page for this item. */
 export const itemReturnPath = (auctionID: string) =>

@@ -6,7 +6,7 @@ import { DEMO_ITEMS } from '../../../../../mock/handlers/item.ts'
 import { useItem } from './useItem'
 
 /** An item with the given seconds left, and a refresh that answers `fresh`. */
-function serve(leftseconds: number, fresh: unknown) {
+function serve(leftseconds: number, fresh: unknown, extra: Record<string, unknown> = {}) {
   const refreshes: string[] = []
   server.use(
     http.post('*/index.php/Index/BidView/auctionID/:id', () =>
@@ -25,6 +25,7 @@ function serve(leftseconds: number, fresh: unknown) {
             description: '',
             Seller: { Id: 's', Name: 's' },
             HighestBidders: [{ Id: 'first' }],
+            ...extra,
           },
           My: {},
           leftseconds,
@@ -54,6 +55,16 @@ async function opened() {
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
+})
+
+describe('item load', () => {
+  it('skips a null entry among the shipping methods', async () => {
+    serve(100, {}, { Shipping: { Method: [null, { Name: 'ゆうパック' }] } })
+    const page = await opened()
+    vi.useRealTimers()
+    expect(page.shipping.value).toEqual([{ Name: 'ゆうパック' }])
+    page.cycle.stop()
+  })
 })
 
 describe('item refresh', () => {

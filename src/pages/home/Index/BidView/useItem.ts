@@ -3,12 +3,12 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { sharePage } from '@/components/shareLayer/sharePage'
 import { sdk } from '@/sdk'
 import { get, isRefusal, post, type CallResult } from '@/sdk/request'
+import { isTrueWord, rows } from '@/sdk/wire'
 import { useAppStore } from '@/stores/app'
 import { createRefreshCycle } from './refreshCycle'
 import {
   auctionPath,
   isEmptyItem,
-  isFlagOn,
   pictureList,
   readItem,
   wholeYen,
@@ -87,12 +87,13 @@ export function useItem() {
     cycle.setSecondsLeft(Number(data.leftseconds) || 0)
     price.value = record.price
     taxinPrice.value = record.TaxinPrice ?? ''
-    if (Array.isArray(record.Shipping?.Method)) shipping.value = record.Shipping.Method
+    // A null entry among the methods is skipped, not shown.
+    if (Array.isArray(record.Shipping?.Method)) shipping.value = rows<{ Name: string }>(record.Shipping.Method)
     sellerId.value = record.Seller.Id
     user.value = env.user ?? {}
     if (record.HighestBidders[0]) topBidder.value = record.HighestBidders[0].Id
     winPrice.value = wholeYen(taxinPrice.value) || wholeYen(price.value)
-    isCart.value = isFlagOn(record.IsShoppingCartEnabled)
+    isCart.value = isTrueWord(record.IsShoppingCartEnabled)
     share.value = sharePage('pages/home/Index/BidView', { auctionID: query.auctionID }, user.value.top_id)
     item.value = record
     // After a failed first load, or a show that came while this load ran, no cycle runs yet.
