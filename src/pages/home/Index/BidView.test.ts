@@ -227,6 +227,16 @@ describe('the countdown starts after any good load', () => {
     await ticking()
   })
 
+  it('keeps running when the back key only closed the share sheet', async () => {
+    await openItem(DEMO_ITEMS.plain)
+    kit.fire(kit.top(), 'navigationBarButtonTap', { index: 0, text: 'share' })
+    await settle()
+    await kit.backKey()
+    await settle()
+    expect(stack().at(-1)).toBe(PAGE)
+    await ticking()
+  })
+
   it.each([
     ['a refused', () => HttpResponse.json({ status: 0, info: '', data: {} })],
     ['an empty', () => HttpResponse.json({ status: 1, info: '', data: { item: {}, My: {} } })],
