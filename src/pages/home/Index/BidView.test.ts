@@ -124,6 +124,27 @@ describe('what the search hands over', () => {
   })
 })
 
+describe('title bar', () => {
+  it('lies clear over the top of the page and turns opaque as the page scrolls', async () => {
+    await openItem(DEMO_ITEMS.plain)
+    const host = kit.top()!.el!
+    const bar = host.closest('.kit-page')!.querySelector<HTMLElement>('.kit-bar')!
+    const scrollTo = async (y: number) => {
+      host.scrollTop = y
+      host.dispatchEvent(new Event('scroll'))
+      await settle()
+    }
+    expect(bar.dataset.cover).toBe('0')
+    await scrollTo(60)
+    expect(bar.dataset.cover).toBe('0.5')
+    await scrollTo(400)
+    expect(bar.dataset.cover).toBe('1')
+    expect(bar.style.background).toContain('255, 255, 255')
+    await scrollTo(0)
+    expect(bar.dataset.cover).toBe('0')
+  })
+})
+
 describe('links of the item page', () => {
   const opens = () => vi.spyOn(kit, 'url').mockResolvedValue(true)
 

@@ -96,3 +96,13 @@ describe('sign-in buttons', () => {
 function topElInputs() {
   return [...kit.top()!.el!.querySelectorAll('input')]
 }
+
+describe('focus', () => {
+  it.each([
+    [LOGIN, '.login__pane--sms input'],
+    ['/pagesUser/user/Public/Retrieve', '.retrieve input'],
+  ])('%s opens with its phone field focused', async (address, selector) => {
+    await open(address)
+    await until(() => expect(document.activeElement).toBe(find(selector)))
+  })
+})
