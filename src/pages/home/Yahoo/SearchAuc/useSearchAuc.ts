@@ -221,6 +221,14 @@ export function useSearchAuc(sink: RowsSink) {
     history.value = history.value.filter((_, i) => i !== index)
   }
 
+  function clearHistory() {
+    history.value = []
+  }
+
+  function toggleHot() {
+    hotExpanded.value = !hotExpanded.value
+  }
+
   function saveArgs() {
     return {
       record: savedRecord(params.value, list.pagesLoaded.value, openingQuery.value, last.value),
@@ -265,6 +273,8 @@ export function useSearchAuc(sink: RowsSink) {
     tapSort,
     filterBack,
     removeHistory,
+    clearHistory,
+    toggleHot,
     saveArgs,
     loginPath: () => loginReturnPath(openingQuery.value),
   }
