@@ -104,11 +104,17 @@ test('a cart entry raises the badge', async ({ page }) => {
   await expect(top.getByText('加入购物车')).toBeVisible()
   const badge = top.locator('.item-bar__cart .van-badge')
   const before = Number((await badge.count()) ? await badge.textContent() : 0)
-  await top.getByText('加入购物车').click()
+  const entries = countRequests(page, '/Cart/AddCart')
+  // A double tap puts the item in once.
+  await top.getByText('加入购物车').dblclick()
   await expect(page.locator('.van-toast__text')).toHaveText('已加入购物车')
   await expect(badge).toHaveText(String(before + 1))
+  expect(entries.n).toBe(1)
+  // Once the answer has gone, the next tap puts it in again.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await top.getByText('加入购物车').click()
   await expect(badge).toHaveText(String(before + 2))
+  expect(entries.n).toBe(2)
 })
 
 test('a fee estimate adds up the fees with the chosen shipping line', async ({ page }) => {

@@ -1,11 +1,19 @@
 // The app's kit: the page stack over the real page list, and helpers that act on the calling page.
-import { addressOf, type PageAddress } from './addresses'
-import { createKit, type PageRecord } from './kit'
+import { addressOf, type PageAddress, type TabPath } from './addresses'
+import { createKit, type Kit, type PageRecord } from './kit'
 import { usePage } from './lifecycle'
 import { app, pageList, tabBar } from './pages'
+import type { QueryInput } from './path'
 import { pageLoader } from './routes'
 
-export const kit = createKit({
+/** The kit with its navigation typed by the page list: a misspelt path fails the type check. */
+export interface AppKit extends Omit<Kit, 'url' | 'redirect' | 'switchTab'> {
+  url(address: PageAddress, query?: QueryInput): Promise<boolean>
+  redirect(address: PageAddress, query?: QueryInput): Promise<boolean>
+  switchTab(address: TabPath): Promise<boolean>
+}
+
+export const kit: AppKit = createKit({
   pages: pageList,
   loader: pageLoader,
   appName: app.name,

@@ -233,14 +233,20 @@ export function createKit(options: KitOptions) {
     setRefreshing(record: PageRecord, on: boolean) {
       record.refreshing = on && record.entry.pullDown === true
     },
-    url: (address: string, query?: QueryInput) => navigate(() => doOpen(address, query, false)),
-    redirect: (address: string, query?: QueryInput) => navigate(() => doOpen(address, query, true)),
-    switchTab: (address: string) =>
-      serial(async () => {
+    // Methods, so that the app's kit can narrow the addresses to the paths of its page list.
+    url(address: string, query?: QueryInput) {
+      return navigate(() => doOpen(address, query, false))
+    },
+    redirect(address: string, query?: QueryInput) {
+      return navigate(() => doOpen(address, query, true))
+    },
+    switchTab(address: string) {
+      return serial(async () => {
         // Tab paths are always absolute.
         const t = target(`/${address.replace(/^\/+/, '')}`)
         return t ? doSwitchTab(t.path) : false
-      }),
+      })
+    },
     back: (delta = 1) => serial(async () => doBack(delta)),
     /** The back key: a page may take it; otherwise the top page closes. False at a root. */
     backKey: () =>

@@ -28,6 +28,7 @@ import {
   toastText,
   topEl,
   until,
+  openedTargets,
 } from '@/test/app'
 
 const PAGE = 'pages/home/Index/BidView'
@@ -157,14 +158,14 @@ describe('links of the item page', () => {
     await openItem(DEMO_ITEMS.plain)
     const url = opens()
     await tap(find(selector))
-    expect(url).toHaveBeenCalledWith(path, query)
+    expect(openedTargets(url)).toEqual([[path, query]])
   })
 
   it('"费用" opens help article 245 and leaves the tab as it was', async () => {
     await openItem(DEMO_ITEMS.plain)
     const url = opens()
     await tap(byText('费用'))
-    expect(url).toHaveBeenCalledWith('/pages/home/News/help', { c_id: '245' })
+    expect(openedTargets(url)).toEqual([['/pages/home/News/help', { c_id: '245' }]])
     expect(find('.van-tab--active').textContent).toBe('拍品展示')
   })
 
@@ -176,7 +177,7 @@ describe('links of the item page', () => {
     const url = opens()
     await tap(byText('《隐私政策》'))
     await tap(byText('《Tavimo网免责条款》'))
-    expect(url.mock.calls).toEqual([
+    expect(openedTargets(url)).toEqual([
       ['/pages/home/News/help', { c_id: '346' }],
       ['/pages/home/News/help', { c_id: '246' }],
     ])
@@ -239,7 +240,7 @@ describe('the countdown starts after any good load', () => {
     )
     const reload = (kit.top()!.exposed as { loadItem: () => Promise<void> }).loadItem()
     // Hidden and shown again while the load is held.
-    await kit.url('/pages/home/Index/BidHistory?auctionID=' + DEMO_ITEMS.plain)
+    await kit.url(`/pages/home/Index/BidHistory?auctionID=${DEMO_ITEMS.plain}`)
     await kit.back()
     expect(stack().at(-1)).toBe(PAGE)
     release()

@@ -2,12 +2,12 @@
 import { sdk } from '@/sdk'
 import { isRefusal, post } from '@/sdk/request'
 import { isSignedIn } from '@/stores/app'
-import { itemReturnPath } from './itemRecord'
+import { itemPage } from '@/kit/addresses'
 import type { AuctionItem, MemberRecord, MyState, StationRecord } from './types'
 
 /** Adds or removes the favourite; a success reloads the page, which brings the other icon. */
 export async function toggleFavour(item: AuctionItem, my: MyState, user: MemberRecord, reload: () => unknown) {
-  if (!isSignedIn(user)) return sdk.toLogin(itemReturnPath(item.auctionID))
+  if (!isSignedIn(user)) return sdk.toLogin(itemPage(item.auctionID))
   const path = Number(my.havFavor) > 0 ? 'DeleteWatch' : 'AddYahooItem'
   const res = await post(`/User/index.php/Favorites/${path}.html`, { auctionID: item.auctionID }, { busy: true })
   if (res.ok) return sdk.alert(res.env.info, '', () => void reload())

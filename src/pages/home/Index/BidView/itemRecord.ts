@@ -46,10 +46,6 @@ export function wholeYen(value: unknown): string {
   return Number.isFinite(n) ? String(Math.trunc(n)) : ''
 }
 
-/** Return path of the sign-in page for this item. */
-export const itemReturnPath = (auctionID: string) =>
-  `/pages/home/Index/BidView?auctionID=${encodeURIComponent(auctionID)}`
-
 /** Anchors in the service's risk texts that the reminder box scrolls to. */
 export const RISK_ANCHORS = ['noreturngoods_top', 'noreturngoods_top2'] as const
 

@@ -91,7 +91,7 @@ describe('item refresh', () => {
     vi.advanceTimersByTime(1000)
     expect(redirect).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1100)
-    expect(redirect).toHaveBeenCalledWith('/pages/home/Index/BidView', { auctionID: DEMO_ITEMS.plain })
+    expect(redirect).toHaveBeenCalledWith(`/pages/home/Index/BidView?auctionID=${DEMO_ITEMS.plain}`)
     expect(page.cycle.state.countdownText).toBe('已结束')
   })
 

@@ -1,4 +1,5 @@
 // The item page's state, its load and its refresh cycle.
+import { itemPage } from '@/kit/addresses'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { sharePage } from '@/components/shareLayer/sharePage'
 import { sdk } from '@/sdk'
@@ -55,7 +56,7 @@ export function useItem() {
   const cycle = createRefreshCycle({
     refresh: () => void refresh(),
     // A fresh copy of the page loads the ended auction.
-    timeUp: () => void sdk.redirect('/pages/home/Index/BidView', { auctionID: query.auctionID }),
+    timeUp: () => void sdk.redirect(itemPage(query.auctionID)),
   })
 
   function failed(reason: string) {

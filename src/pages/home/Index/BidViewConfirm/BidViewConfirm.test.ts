@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { closeDialog } from 'vant'
 import App from '@/App.vue'
 import { kit } from '@/kit'
+import type { PageAddress } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { demoAuctions } from '../../../../../mock/fixtures/auctions.ts'
@@ -13,7 +14,7 @@ import { dialogText, openDialogs, settle, tapDialog } from '../BidView/bidding/t
 
 const auction = demoAuctions[7]
 const typed = auction.CurrentPrice + 1001
-const confirmAddress = `/pages/home/Index/BidViewConfirm?auctionID=${auction.AuctionID}&bid_price=${typed}&bid_quantity=1`
+const confirmAddress: PageAddress = `/pages/home/Index/BidViewConfirm?auctionID=${auction.AuctionID}&bid_price=${typed}&bid_quantity=1`
 
 let app: VueWrapper | undefined
 let sent: { path: string; fields: Record<string, string> }[] = []
