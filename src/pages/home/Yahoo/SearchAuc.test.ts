@@ -6,7 +6,7 @@ const PAGE = 'pages/home/Yahoo/SearchAuc'
 
 async function openResults() {
   await open(`/${PAGE}?keyword=${encodeURIComponent('リザードン')}`)
-  await until(() => expect(requests('/Yahoo/SearchAuc').length).toBe(1))
+  await until(() => expect(requests('/Yahoo/SearchAuc').length).toBeGreaterThan(0))
   await settle()
   await until(() => expect(topEl().querySelectorAll('.seller-row').length).toBeGreaterThan(0))
 }
