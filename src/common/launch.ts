@@ -5,10 +5,9 @@ import { browser } from '@/platform/browser'
 import { download } from '@/platform/download'
 import { network } from '@/platform/network'
 import { resourcePackage } from '@/platform/package'
-import { ajax, isAnswer } from '@/sdk/ajax'
 import { alert, confirm, hideloading, showloading } from '@/sdk/dialogs'
 import { post } from '@/sdk/request'
-import { isOn } from '@/sdk/wire'
+import { isOn, record } from '@/sdk/wire'
 import { settings } from '@/settings'
 import { device } from './device'
 import { verifyPackage, type PackageIntegrity } from './package-check'
@@ -67,14 +66,11 @@ export async function checkAppUpdate() {
 /** Downloads, checks and installs an offered resource package; anything that does not pass leaves the app as it is. */
 export async function checkResources(packageKey: string = settings.packageKey) {
   const { version, name } = await appRuntime.use.resources()
-  let res
-  try {
-    res = await ajax.post<ResourceUpdate>({ url: RESOURCE_CHECK, data: { version, name, ...phoneFields() } })
-  } catch {
-    return
-  }
-  if (!isAnswer(res) || res.statusCode !== 200) return
-  const offer: ResourceUpdate = res.data?.data ?? {}
+  const res = await post<ResourceUpdate>(RESOURCE_CHECK, { version, name, ...phoneFields() })
+  // The offer is read whatever the answer's status; without an answer there is none.
+  const env = res.env
+  if (!env) return
+  const offer = record<ResourceUpdate>(env.data)
   const url = typeof offer.wgtUrl === 'string' ? offer.wgtUrl.trim() : ''
   // Without a key nothing could be installed, so nothing is downloaded.
   if (!isOn(offer.update) || !/^https?:\/\//i.test(url) || !packageKey) return
