@@ -5,9 +5,11 @@ import { openApp, signIn, topPage } from './helpers'
 const LISTED = { id: 'h806776338', title: 'ポケモンカード 旧裏 リザードン 初版 No.8' }
 const LISTED_WITH_BIDS = 'a571740368'
 const LISTED_OTHER = 'n946983856'
-const DEMO_ITEMS = { ending: 'f100000009', ending2: 'f100000019', cart: 'c100000003', buyNow: 'b100000002' }
+const DEMO_ITEMS = { cart: 'c100000003', buyNow: 'b100000002' }
 
 const item = (id: string) => `pages/home/Index/BidView?auctionID=${id}`
+/** An item of the demo that ends 100 seconds after it is first asked for, fresh for every run of a test. */
+const freshEnding = () => `f1${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 
 /** Counts the requests whose path holds `part`. */
 function countRequests(page: Page, part: string) {
@@ -32,7 +34,7 @@ test('an item opened by its address shows the listed auction and counts down', a
 
 test('an item in its last two minutes refreshes every 10 seconds, and the first step sends nothing', async ({ page }) => {
   const refreshes = countRequests(page, '/GetSomeAuctionData/')
-  await openApp(page, item(DEMO_ITEMS.ending))
+  await openApp(page, item(freshEnding()))
   const top = topPage(page)
   await expect(top.locator('.item-refresh')).toHaveText('10')
   // The first countdown runs to its end without a request.
@@ -42,9 +44,8 @@ test('an item in its last two minutes refreshes every 10 seconds, and the first 
   await expect(top.locator('.item-refresh')).toHaveText(/^(10|9)$/)
 })
 
-test('after 50 openings and closings of the item page no timer of it runs and no refresh is sent', async ({ page }) => {
-  test.setTimeout(120_000)
-  // Keeps count of the timers of one second or more that are still waiting.
+/** Keeps count of the timers of one second or more that are still waiting; hands back the counter. */
+async function countLongTimers(page: Page) {
   await page.addInitScript(() => {
     const pending = new Set<number>()
     const set = window.setTimeout
@@ -64,14 +65,43 @@ test('after 50 openings and closings of the item page no timer of it runs and no
     }) as typeof window.clearTimeout
     w.longTimers = () => pending.size
   })
-  const longTimers = () => page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())
+  return () => page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())
+}
+
+/** The browser tab goes to the background or comes back, as when the phone shows another app. */
+function setAppShown(page: Page, shown: boolean) {
+  return page.evaluate((on) => {
+    Object.defineProperty(document, 'visibilityState', { value: on ? 'visible' : 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, shown)
+}
+
+test('in the background the item page stops its cycle, and takes it up again on return', async ({ page }) => {
+  const longTimers = await countLongTimers(page)
+  await openApp(page, item(LISTED.id))
+  const countdown = topPage(page).locator('.item-countdown')
+  await expect(countdown).toHaveText(/结束/)
+  const running = await longTimers()
+  await setAppShown(page, false)
+  // Its tick and its step no longer wait.
+  await expect.poll(longTimers).toBeLessThanOrEqual(running - 2)
+  await setAppShown(page, true)
+  await expect.poll(longTimers).toBeGreaterThanOrEqual(running)
+  const shown = await countdown.textContent()
+  await expect(countdown).not.toHaveText(shown ?? '')
+})
+
+test('after 50 openings and closings of the item page no timer of it runs and no refresh is sent', async ({ page }) => {
+  test.setTimeout(120_000)
+  const longTimers = await countLongTimers(page)
+  const ending = freshEnding()
   await openApp(page)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
   await expect(topPage(page).locator('.home-header')).toBeVisible()
   const baseline = await longTimers()
   const refreshes = countRequests(page, '/GetSomeAuctionData/')
   for (let i = 0; i < 50; i++) {
-    await page.evaluate((address) => (location.hash = `#/${address}`), item(DEMO_ITEMS.ending2))
+    await page.evaluate((address) => (location.hash = `#/${address}`), item(ending))
     await expect(topPage(page).locator('.item-countdown')).toHaveText(/结束/)
     // While the page shows, its tick and step are waiting.
     if (i === 0) expect(await longTimers()).toBeGreaterThan(baseline)

@@ -25,7 +25,7 @@ export const DEMO_ITEMS = {
   document: 'd100000007',
   /** Used, private seller, no bids, no tax rows. */
   plain: 'u100000008',
-  /** Ends 100 seconds after it is first asked for. */
+  /** Ends 100 seconds after it is first asked for (as does every "f1" + eight digits). */
   ending: 'f100000009',
   /** Another one of those, for a second road. */
   ending2: 'f100000019',
@@ -76,12 +76,13 @@ export function madeUp(id: string): DemoAuction {
   }
 }
 
-const ENDING: string[] = [DEMO_ITEMS.ending, DEMO_ITEMS.ending2]
+/** The ending items and every other number of their form "f1" + eight digits, so each test run can take a fresh one. */
+const ENDING = /^f1\d{8}$/
 
 /** Seconds from the demo's start until the auction ends. */
 export function endsIn(id: string, base: DemoAuction): number {
   if (id === DEMO_ITEMS.ended) return -3600
-  if (ENDING.includes(id)) {
+  if (ENDING.test(id)) {
     state.endsAt[id] ??= Date.now() + 100_000
     return (state.endsAt[id] - state.startedAt) / 1000
   }
