@@ -32,7 +32,8 @@ export interface ApiContext {
   uid: number
 }
 
-export type ApiResolver = (ctx: ApiContext) => Envelope | Response | Promise<Envelope | Response>
+/** Answering undefined leaves the request to the next handler of the path. */
+export type ApiResolver = (ctx: ApiContext) => Envelope | Response | undefined | Promise<Envelope | Response | undefined>
 
 async function readFields(request: Request, url: URL): Promise<Record<string, string>> {
   const fields: Record<string, string> = {}
@@ -67,6 +68,7 @@ export function api(method: 'get' | 'post' | 'all', path: string, resolve: ApiRe
       uid: session.memberOf(request),
     }
     const answer = await resolve(ctx)
+    if (answer === undefined) return undefined
     return answer instanceof Response ? answer : HttpResponse.json(answer)
   }
   return http[method](`*${path}`, handler)

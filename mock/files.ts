@@ -18,6 +18,7 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
+  '.webm': 'video/webm',
 }
 
 /** Text compresses well; pictures and fonts are compressed already. */

@@ -19,6 +19,11 @@ export interface DemoMember {
   bond: number
   score: number
   newUser: boolean
+  /** Real-name data and saved cards (empty unless an area sets them). */
+  IdCardName?: string
+  IdCardno?: string
+  IdCardnoEncode?: string
+  hfCardList?: Record<string, string>[]
 }
 
 export const DEMO_PASSWORD = 'tavimo123'
@@ -128,10 +133,10 @@ export function userRecord(uid: number): Record<string, unknown> {
     ...rest,
     recive_tel: m.telphone,
     headimgurl: '',
-    IdCardName: '',
-    IdCardno: '',
-    IdCardnoEncode: '',
-    hfCardList: [],
+    IdCardName: m.IdCardName ?? '',
+    IdCardno: m.IdCardno ?? '',
+    IdCardnoEncode: m.IdCardnoEncode ?? '',
+    hfCardList: m.hfCardList ?? [],
     siteDomain: 'https://m.tavimo.example',
     topQrcode: '/demo/img/qr.svg?t=QR',
   }

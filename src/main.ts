@@ -13,7 +13,10 @@ import { addressFromHash, bindHistory } from './kit/history'
 import { appState } from './platform/appState'
 import { ajax } from './sdk/ajax'
 import { runtime } from './sdk/runtime'
+import { installDemoPhone } from './platform/demo'
 
+// The demo build pays through doubles (settings.demoPhone).
+installDemoPhone()
 const app = createApp(App)
 // Nothing fails without a word: errors and unhandled rejections reach one handler.
 installFailureHandler(app)

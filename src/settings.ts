@@ -19,6 +19,32 @@ export interface Station {
   url: string
 }
 
+/** The service's own receiving account for manual transfers; VITE_RECEIVING_ACCOUNTS is this record as JSON text. */
+export interface ReceivingAccounts {
+  /** Bank and branch. */
+  bank: string
+  account: string
+  holder: string
+  /** Address of the picture of the service's Alipay receiving code. */
+  alipayQrCode: string
+}
+
+const demoAccounts: ReceivingAccounts = {
+  bank: '中国银行 上海市分行营业部',
+  account: '4370 0000 0000 0000',
+  holder: 'Tavimo网络科技（上海）有限公司',
+  alipayQrCode: `${origin}/demo/img/alipay.svg?t=Alipay`,
+}
+
+function readAccounts(json: string): ReceivingAccounts {
+  try {
+    const v = JSON.parse(json) as Partial<ReceivingAccounts> | null
+    return { ...demoAccounts, ...(v && typeof v === 'object' ? v : {}) }
+  } catch {
+    return demoAccounts
+  }
+}
+
 export const settings = {
   appName: 'Tavimo网',
   /** The company that runs the platform, named in the terms of use. */
@@ -42,11 +68,15 @@ export const settings = {
   miniProgramId: read('VITE_MINI_PROGRAM_ID', 'gh_demo000000'),
   appStoreUrl: read('VITE_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
   androidStoreUrl: read('VITE_ANDROID_STORE_URL', 'https://example.com/tavimo.apk'),
-  receivingAccounts: read('VITE_RECEIVING_ACCOUNTS', '[]'),
+  receivingAccounts: readAccounts(read('VITE_RECEIVING_ACCOUNTS', '')),
+  /** Demo build ("1"): the phone's payment and mini-program services are doubles whose outcome a test picks. */
+  demoPhone: read('VITE_DEMO_PHONE', '') === '1',
   pictureHost: read('VITE_PICTURE_HOST', origin),
   /** The service's logo that goes with shared result lists. */
   shareLogo: read('VITE_SHARE_LOGO', `${origin}/static/images/logo.svg`),
-  videoUrl: read('VITE_VIDEO_URL', `${origin}/static/video/help.mp4`),
+  videoUrl: read('VITE_VIDEO_URL', `${origin}/static/video/help.webm`),
+  /** The two lines of the site's rights notice at the foot of the about page, separated by "|". */
+  rightsNotice: read('VITE_RIGHTS_NOTICE', 'Copyright © 2015-2026 Tavimo网 版权所有|Tavimo网络科技（上海）有限公司'),
   catalogueHost: read('VITE_CATALOGUE_HOST', origin),
   eventHost: read('VITE_EVENT_HOST', origin),
   trackingHost: read('VITE_TRACKING_HOST', 'https://trackings.post.japanpost.jp'),

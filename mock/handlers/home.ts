@@ -4,6 +4,7 @@ import { api, fail, ok } from '../envelope.ts'
 import { member, pageRecords } from '../members.ts'
 import { defineState } from '../state.ts'
 import { pictureUrl } from './pictures.ts'
+import { yahooTree } from './browse.ts'
 
 export const NEWCOMER_POINTS = 500
 /** The notice that members see once, until they close it. */
@@ -50,6 +51,7 @@ const banners = [
   { adlist_img: pictureUrl('banner-new', '新人入札指南'), appUrl: '', urlType: 1 },
   { adlist_img: pictureUrl('banner-yahoo', 'JDirectitems'), appUrl: '/pages/home/Yahoo/Index', urlType: 2 },
   { adlist_img: pictureUrl('banner-watch', '腕表专场'), appUrl: '/pages/home/Yahoo/SearchAuc?cid=23140', urlType: 1 },
+  { adlist_img: pictureUrl('banner-qvh', 'Selvan会图录'), appUrl: '/pagesShop/home/News/Qvh?imgMax=24&imgDir=qvh/2026-winter&imgName=Selvan会 冬季图录', urlType: 1 },
 ]
 
 const tile = (name: string, seed: string, condition: Record<string, string>) => ({
@@ -149,7 +151,7 @@ export const homeHandlers: RequestHandler[] = [
     )
   }),
 
-  api('post', '/index.php/Json/YahooHome', ({ station, uid }) => ok({ yahoocates: categories }, pageRecords(station, uid))),
+  api('post', '/index.php/Json/YahooHome', ({ station, uid }) => ok({ yahoocates: yahooTree(categories) }, pageRecords(station, uid))),
 
   api('post', '/User/index.php/User/newUserGetScore.html', ({ uid }) => {
     const m = member(uid)

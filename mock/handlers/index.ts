@@ -1,9 +1,12 @@
 // Every handler of the demo service, by service area.
 import type { RequestHandler } from 'msw'
 import { bidHandlers } from './bid.ts'
+import { browseHandlers } from './browse.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { newsHandlers } from './news.ts'
+import { payHandlers } from './pay.ts'
 import { pictureHandlers } from './pictures.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
@@ -15,7 +18,11 @@ export const handlers: RequestHandler[] = [
   ...sharedHandlers,
   ...homeHandlers,
   ...searchHandlers,
+  ...browseHandlers,
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
+  ...newsHandlers,
+  // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
+  ...payHandlers,
 ]

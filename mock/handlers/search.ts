@@ -198,6 +198,7 @@ export function searchAnswer(ctx: ApiContext, c: SearchConditions, page: number)
     {
       list,
       totalPages,
+      total: shown.length,
       bidcount: String(found.length - buynowcount),
       buynowcount,
       categoryPath2: categoryPath(cid),

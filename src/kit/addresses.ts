@@ -38,3 +38,7 @@ export const resultsPage = (query: QueryInput) => pageAddress('/pages/home/Yahoo
 export const mercariItemPage = (id: string | number) => pageAddress('/pagesShop/home/Mercari/detail', { auctionID: id })
 /** The Aucnet lot page. */
 export const aucnetLotPage = (item_id: string | number) => pageAddress('/pagesShop/aucnet/detail', { item_id })
+/** The category landing of one auction category. */
+export const landingPage = (cid: string | number) => pageAddress('/pages/home/Yahoo/NewCategory', { cid })
+/** The auction seller page. */
+export const sellerPage = (sellerID: string | number) => pageAddress('/pages/home/Index/BidViewOther', { sellerID })

@@ -2,8 +2,10 @@
 import { appRuntime, QUIT_UNSUPPORTED, type AppVersion, type ResourceInfo } from './app'
 import { browser } from './browser'
 import { download, type DownloadResult } from './download'
+import { miniProgram } from './miniProgram'
 import { network, type NetworkType } from './network'
 import { resourcePackage } from './package'
+import { payment } from './payment'
 import { push, type PushClientInfo, type PushEvent, type PushMessage } from './push'
 import type { Outcome } from './service'
 import { system, type SystemInfo } from './system'
@@ -98,4 +100,6 @@ export function fakeBrowser() {
 
 export function resetPlatform() {
   for (const s of [appRuntime, browser, download, network, resourcePackage, push, system]) s.reset()
+  payment.reset()
+  miniProgram.reset()
 }

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi, afterEach } from 'vitest'
+import { describe, expect, it, vi, afterEach, beforeEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import { sanitizeHtml, sanitizeMarkdown } from './sanitize'
 import { hostileHtml } from './hostileHtml'
 import { browser } from '@/platform/browser'
 import { kit } from '@/kit'
+import { runtime } from '@/sdk/runtime'
 
 function html(fragment: DocumentFragment): string {
   const div = document.createElement('div')
@@ -100,5 +101,53 @@ describe('RichText', () => {
     await w.setProps({ html: undefined, markdown: '# 二' })
     await flushPromises()
     expect(w.find('h1').text()).toBe('二')
+  })
+})
+
+describe('RichText for the system browser (help articles)', () => {
+  const base = 'https://svc.example/index.php'
+  const mode = { kind: 'browser', base } as const
+
+  it.each(hostileHtml)('%s leaves nothing that runs', (_name, input) => {
+    const out = html(sanitizeHtml(input, mode))
+    expect(out).not.toMatch(/<script|<iframe|<form|<style|<svg|<object|<embed|<meta/i)
+    expect(out).not.toMatch(/\son[a-z]+\s*=/i)
+    expect(out).not.toMatch(/href="(?!https?:)/i)
+  })
+
+  it.each([
+    ['https://example.com/a', 'https://example.com/a'],
+    ['/News/help/21.html', 'https://svc.example/News/help/21.html'],
+    ['/pages/home/News/help?c_id=12', 'https://svc.example/pages/home/News/help?c_id=12'],
+    ['detail.html?id=3', 'https://svc.example/detail.html?id=3'],
+    ['mailto:a@b.c', null],
+    ['tel:123', null],
+    ['javascript:alert(1)', null],
+  ])('keeps %s as %s', (href, kept) => {
+    const box = document.createElement('div')
+    box.append(sanitizeHtml(`<a href="${href}">x</a>`, mode))
+    expect(box.querySelector('a')?.getAttribute('href') ?? null).toBe(kept)
+  })
+
+  beforeEach(() => (runtime.apiUrl = 'https://svc.example'))
+  afterEach(() => {
+    runtime.apiUrl = ''
+    browser.reset()
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['an http(s) address', 'https://example.com/a', 'https://example.com/a'],
+    ['an app path', '/pages/home/News/help?c_id=12', 'https://svc.example/pages/home/News/help?c_id=12'],
+  ])('a tap on %s opens the system browser and no app page', async (_name, href, opened) => {
+    const open = vi.fn()
+    browser.set({ open })
+    const url = vi.spyOn(kit, 'url').mockResolvedValue(true)
+    const w = mount(RichText, { props: { html: `<a href="${href}"><span>点我</span></a>`, links: 'browser' }, attachTo: document.body })
+    await flushPromises()
+    await w.find('span').trigger('click')
+    expect(open.mock.calls).toEqual([[opened]])
+    expect(url).not.toHaveBeenCalled()
+    w.unmount()
   })
 })

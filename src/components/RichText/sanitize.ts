@@ -51,6 +51,29 @@ const STYLE_PROPERTIES = new Set([
 
 const purifier = DOMPurify(window)
 
+/** How links are kept: as the app's address rule allows, or resolved against `base` for the system browser. */
+export type LinkMode = { kind: 'app' } | { kind: 'browser'; base: string }
+
+// The mode of the sanitize call that is running (sanitizing is synchronous).
+let linkMode: LinkMode = { kind: 'app' }
+
+/** An http(s) address for the system browser: a site-relative link is resolved against `base`; anything else gives undefined. */
+export function browserAddress(href: string | null | undefined, base: string): string | undefined {
+  if (href === null || href === undefined || href.trim() === '') return undefined
+  let url: URL
+  try {
+    url = new URL(href.trim(), base)
+  } catch {
+    return undefined
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
+}
+
+function keepLink(href: string): string | undefined {
+  if (linkMode.kind === 'browser') return browserAddress(href, linkMode.base)
+  return classifyAddress(href).kind === 'none' ? undefined : href
+}
+
 function allowedStyle(name: string, value: string): boolean {
   if (!STYLE_PROPERTIES.has(name)) return false
   // Pictures and variables in styles fetch or borrow outside values; negative margins pull text out of the box.
@@ -73,7 +96,11 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.hasAttribute('style')) cleanStyle(node)
   if (node.tagName === 'A') {
     const href = node.getAttribute('href')
-    if (href !== null && classifyAddress(href).kind === 'none') node.removeAttribute('href')
+    if (href !== null) {
+      const kept = keepLink(href)
+      if (kept === undefined) node.removeAttribute('href')
+      else node.setAttribute('href', kept)
+    }
   }
   if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
 })
@@ -87,8 +114,13 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
 }
 
 /** The service's HTML as a safe fragment. */
-export function sanitizeHtml(html: string): DocumentFragment {
-  return purifier.sanitize(html, CONFIG) ?? document.createDocumentFragment()
+export function sanitizeHtml(html: string, links: LinkMode = { kind: 'app' }): DocumentFragment {
+  linkMode = links
+  try {
+    return purifier.sanitize(html, CONFIG) ?? document.createDocumentFragment()
+  } finally {
+    linkMode = { kind: 'app' }
+  }
 }
 
 type Renderer = { render(src: string): string }

@@ -103,7 +103,7 @@ describe('home load', () => {
     expect(text()).toContain('Tavimo网总站')
     expect(document.querySelector('.home-header__rate-value')?.textContent).toBe('0.04500')
     expect(text()).toContain('新手必看')
-    expect(document.querySelectorAll('.ad-swiper__img').length).toBe(3)
+    expect(document.querySelectorAll('.ad-swiper__img').length).toBe(4)
     expect(document.querySelectorAll('.home-floor__section').length).toBeGreaterThan(0)
     expect(storage.get('user')).toEqual({ uid: 0 })
     expect(useAppStore().app_agent.AgentName).toBe('Tavimo网总站')
@@ -142,7 +142,7 @@ describe('home load', () => {
     closeDialog()
     kit.fire(homePage(), 'pullDownRefresh')
     await settle()
-    expect(document.querySelectorAll('.ad-swiper__img').length).toBe(3)
+    expect(document.querySelectorAll('.ad-swiper__img').length).toBe(4)
     expect(storage.get('user')).toEqual({ uid: 0 })
   })
 
@@ -152,7 +152,7 @@ describe('home load', () => {
     kit.fire(homePage(), 'pullDownRefresh')
     await settle()
     expect(dialogText()).toBe(FAILURE_TEXT)
-    expect(document.querySelectorAll('.ad-swiper__img').length).toBe(3)
+    expect(document.querySelectorAll('.ad-swiper__img').length).toBe(4)
     expect(text()).toContain('Tavimo网总站')
   })
 

@@ -159,8 +159,8 @@ describe('consent row', () => {
     ['《Tavimo网用户协议》', 345],
   ])('%s opens help article %s and leaves the flag', async (link, c_id) => {
     const { kit } = await import('@/kit')
-    const url = vi.spyOn(kit, 'url')
     await open(LOGIN)
+    const url = vi.spyOn(kit, 'url').mockResolvedValue(true)
     await tap(byText(link, smsPane()))
     expect(openedTargets(url).at(-1)).toEqual(['/pages/home/News/help', { c_id: String(c_id) }])
     expect(find('.consent__mark', smsPane()).getAttribute('aria-checked')).toBe('false')
