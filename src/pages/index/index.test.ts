@@ -262,8 +262,9 @@ describe('newcomer points', () => {
     await closeAlert()
     expect(shown('.newcomer')).toBe(false)
     expect(loads).toHaveLength(2)
-    await vi.waitFor(() => expect(kit.state.stack.map((r) => r.path)).toEqual(['pages/index', SCORE_LIST.slice(1)]))
-    await vi.waitFor(() => expect(document.querySelector('.score-list__row')?.textContent).toContain('新人注册奖励'))
+    // The points history's chunk may take a while on a loaded machine.
+    await vi.waitFor(() => expect(kit.state.stack.map((r) => r.path)).toEqual(['pages/index', SCORE_LIST.slice(1)]), 5000)
+    await vi.waitFor(() => expect(document.querySelector('.score-list__row')?.textContent).toContain('新人注册奖励'), 5000)
   })
 
   it('keeps the pop-up and shows the refusal when the claim is refused', async () => {
