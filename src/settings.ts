@@ -80,6 +80,8 @@ export const settings = {
   catalogueHost: read('VITE_CATALOGUE_HOST', origin),
   eventHost: read('VITE_EVENT_HOST', origin),
   trackingHost: read('VITE_TRACKING_HOST', 'https://trackings.post.japanpost.jp'),
+  /** The empty cart's picture, on the service's picture server. */
+  cartEmptyImage: read('VITE_CART_EMPTY_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/none.svg`),
 }
 
 export type Settings = typeof settings

@@ -2,7 +2,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { DemoAuction } from '../fixtures/auctions.ts'
 import { api, fail, ok, type ApiContext } from '../envelope.ts'
-import { members, pageRecords, stations } from '../members.ts'
+import { pageRecords, stations } from '../members.ts'
 import { defineState } from '../state.ts'
 import { pictureUrl } from './pictures.ts'
 import {
@@ -184,14 +184,8 @@ function fees(fields: Record<string, string>) {
   }
 }
 
-/** A cart entry by the member `uid` (0 = signed out). */
-export function cartEntry(uid: number, station: string, fields: Record<string, string>) {
-  if (!uid) return fail('请先登录后再加入购物车', 0, pageRecords(station, 0))
-  members.carts[uid] = (members.carts[uid] ?? 0) + 1
-  const total = members.carts[uid]
-  const currentItem = { goods_id: fields.goods_id, name: fields.name, price: fields.price, num: fields.num, imgUrl: fields.imgUrl }
-  return ok({ total, currentItem }, { info: '已加入购物车', ...pageRecords(station, uid) })
-}
+// The cart intake lives with the cart.
+export { cartEntry } from './cart.ts'
 
 export const itemHandlers: RequestHandler[] = [
   api('post', '/index.php/Index/BidView/auctionID/:id', (ctx) => loadItem(ctx, ctx.params.id)),
@@ -215,7 +209,6 @@ export const itemHandlers: RequestHandler[] = [
     state.favourites[uid] = (state.favourites[uid] ?? []).filter((id) => id !== fields.auctionID)
     return ok({}, { info: '已取消收藏' })
   }),
-  api('post', '/index.php/Cart/AddCart', ({ uid, station, fields }) => cartEntry(uid, station, fields)),
   api('post', '/index.php/System/CalaPay', ({ fields }) =>
     Number(fields.win_price) > 0 ? ok(fees(fields)) : fail('请输入正确的价格'),
   ),

@@ -42,3 +42,11 @@ export const aucnetLotPage = (item_id: string | number) => pageAddress('/pagesSh
 export const landingPage = (cid: string | number) => pageAddress('/pages/home/Yahoo/NewCategory', { cid })
 /** The auction seller page. */
 export const sellerPage = (sellerID: string | number) => pageAddress('/pages/home/Index/BidViewOther', { sellerID })
+/** The cart. */
+export const CART_PAGE = '/pages/home/Cart/Index' satisfies PagePath
+/** The order confirmation of the rows in the `carList` slot. */
+export const CONFIRM_ORDER_PAGE = '/pagesUser/user/Order/confirmOrder' satisfies PagePath
+/** The member's delivery addresses; `pick` opens them to choose one for the page below. */
+export const addressListPage = (pick = false) => pageAddress('/pagesUser/user/Index/AddModify', pick ? { isSelect: '1' } : undefined)
+/** The address form: a new address, or the address `id` to edit. */
+export const addressFormPage = (id?: string | number) => pageAddress('/pagesUser/user/Index/NewAdd', id === undefined ? undefined : { id })
