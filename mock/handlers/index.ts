@@ -4,12 +4,16 @@ import { addressHandlers } from './address.ts'
 import { bidHandlers } from './bid.ts'
 import { browseHandlers } from './browse.ts'
 import { cartHandlers } from './cart.ts'
+import { favoritesHandlers } from './favorites.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { messageHandlers } from './messages.ts'
+import { myBidsHandlers } from './mybids.ts'
 import { newsHandlers } from './news.ts'
 import { payHandlers } from './pay.ts'
 import { pictureHandlers } from './pictures.ts'
+import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
 import { systemHandlers } from './system.ts'
@@ -25,6 +29,10 @@ export const handlers: RequestHandler[] = [
   ...bidHandlers,
   ...loginHandlers,
   ...newsHandlers,
+  ...favoritesHandlers,
+  ...myBidsHandlers,
+  ...messageHandlers,
+  ...referralHandlers,
   ...addressHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,

@@ -19,7 +19,7 @@ import {
   secondsLeft,
 } from '../auctions.ts'
 
-export { DEMO_ITEMS, LISTED_WITH_NOTICES } from '../auctions.ts'
+export { DEMO_ITEMS, LISTED_WITH_NOTICES, auctionNow, auctionOf } from '../auctions.ts'
 
 const state = defineState(() => ({
   /** Favourite auction numbers by member. */
@@ -132,6 +132,11 @@ function record(id: string, base: DemoAuction, rate: number) {
   if (id !== DEMO_ITEMS.plain) item.option = { new: base.Option.IsNew === true || base.Option.IsNew === 'true', store }
   if (id === DEMO_ITEMS.broken) delete item.Seller
   return { item, price }
+}
+
+/** The auction numbers the member keeps as favourites on the item page (the favourites page lists them). */
+export function favouritesOf(uid: number): readonly string[] {
+  return state.favourites[uid] ?? []
 }
 
 function loadItem(ctx: ApiContext, id: string) {

@@ -50,3 +50,9 @@ export const CONFIRM_ORDER_PAGE = '/pagesUser/user/Order/confirmOrder' satisfies
 export const addressListPage = (pick = false) => pageAddress('/pagesUser/user/Index/AddModify', pick ? { isSelect: '1' } : undefined)
 /** The address form: a new address, or the address `id` to edit. */
 export const addressFormPage = (id?: string | number) => pageAddress('/pagesUser/user/Index/NewAdd', id === undefined ? undefined : { id })
+/** The bid list of one category of the member's bids. */
+export const bidListPage = (CategoryKey: string | number, CategoryName: string) =>
+  pageAddress('/pagesUser/user/Bid/BidList', { CategoryKey, CategoryName })
+/** A message thread with one party. */
+export const talkPage = (msg_from_uid: string | number, msg_from_username: string) =>
+  pageAddress('/pagesUser/user/Msg/talk', { msg_from_uid, msg_from_username })

@@ -52,6 +52,10 @@ export async function startApp() {
 export function stopApp() {
   app?.unmount()
   app = undefined
+  // The next test starts on an empty stack at the entry tab, not on this test's pages.
+  kit.state.stack = []
+  kit.state.tabs = {}
+  history.replaceState(null, '', location.pathname)
   closeDialog()
   closeToast(true)
   for (const fn of stops) fn()
