@@ -85,6 +85,8 @@ export const settings = {
   siteLogo: read('VITE_SITE_LOGO', `${read('VITE_API_URL', origin)}/Public/images/logo.png`),
   /** The empty cart's picture, on the service's picture server. */
   cartEmptyImage: read('VITE_CART_EMPTY_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/none.svg`),
+  /** The site's registration number in the member tab's footer. */
+  icpNumber: read('VITE_ICP_NUMBER', '沪ICP备00000000号-1'),
 }
 
 export type Settings = typeof settings

@@ -8,6 +8,7 @@ import { favoritesHandlers } from './favorites.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { memberHandlers } from './member.ts'
 import { messageHandlers } from './messages.ts'
 import { myBidsHandlers } from './mybids.ts'
 import { newsHandlers } from './news.ts'
@@ -22,6 +23,7 @@ export const handlers: RequestHandler[] = [
   ...pictureHandlers,
   ...systemHandlers,
   ...sharedHandlers,
+  ...memberHandlers,
   ...homeHandlers,
   ...searchHandlers,
   ...browseHandlers,

@@ -44,6 +44,9 @@ export async function startApp() {
   // As a member who has seen the first-launch guide, so the home tab stays in place.
   storage.set('launchFlag2', true)
   app?.unmount()
+  // Tab pages of an earlier test would mount again and load with this test's storage.
+  kit.state.stack = []
+  kit.state.tabs = {}
   app = mount(App, { attachTo: document.body })
   await kit.start()
   await settle()
