@@ -24,8 +24,10 @@ export const MERCARI_TAB = '/pages/Mercari/Mercari' satisfies TabPath
 export const MEMBER_TAB = '/pages/user/Index/Index' satisfies TabPath
 export const LOGIN_PAGE = '/pagesUser/user/Public/Login' satisfies PagePath
 
+export const ITEM_PAGE = '/pages/home/Index/BidView' satisfies PagePath
+
 /** The auction item page. */
-export const itemPage = (auctionID: string | number) => pageAddress('/pages/home/Index/BidView', { auctionID })
+export const itemPage = (auctionID: string | number) => pageAddress(ITEM_PAGE, { auctionID })
 /** A help article by its number. */
 export const helpPage = (c_id: string | number) => pageAddress('/pages/home/News/help', { c_id })
 /** The embedded web page showing an outside address. */
