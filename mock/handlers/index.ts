@@ -8,21 +8,25 @@ import { favoritesHandlers } from './favorites.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { memberHandlers } from './member.ts'
 import { mercariHandlers } from './mercari.ts'
 import { messageHandlers } from './messages.ts'
 import { myBidsHandlers } from './mybids.ts'
 import { newsHandlers } from './news.ts'
 import { payHandlers } from './pay.ts'
+import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
 import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
 import { systemHandlers } from './system.ts'
+import { walletHandlers } from './wallet.ts'
 
 export const handlers: RequestHandler[] = [
   ...pictureHandlers,
   ...systemHandlers,
   ...sharedHandlers,
+  ...memberHandlers,
   ...homeHandlers,
   ...searchHandlers,
   ...browseHandlers,
@@ -38,6 +42,8 @@ export const handlers: RequestHandler[] = [
   ...addressHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
+  ...walletHandlers,
+  ...payOneHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
 ]
