@@ -85,14 +85,17 @@ test('tab favourites, a block, the result list, saving, the item into the cart a
   await expect(confirm).toHaveAttribute('data-page', 'pagesUser/user/Order/confirmOrder')
   await expect(confirm.locator('.lines__row')).toHaveCount(1)
 
-  // The member centre reopens a saved search: its parameters in storage, its page with seeAll "1".
-  await page.evaluate((params) => localStorage.setItem('tavimo:SAVE_SEARCH_PARAMS', JSON.stringify(params)), saved.params)
-  const reopened = listAsked(page, (q) => q.get('p') === '1' && q.get('price_min') === '1000' && q.get('sort') === 'price_asc')
+  // The member tab runs the saved search and reopens it with seeAll "1" at its saved page.
   await page.goto('about:blank')
-  await openApp(page, 'pagesShop/home/Mercari/categories?id=1&seeAll=1')
+  await openApp(page, 'pages/user/Index/Index')
+  const member = topPage(page)
+  await expect(member.locator('.my-search')).toContainText('我的煤炉')
+  const reopened = listAsked(page, (q) => q.get('p') === '1' && q.get('price_min') === '1000' && q.get('sort') === 'price_asc')
+  await member.locator('.my-search__all').click()
   await reopened
   await expect(results(page).locator('.mc-row').first()).toBeVisible()
   await expect(results(page).locator('.mc-list__sort.is-on')).toContainText('价格')
+  expect(await page.evaluate(() => location.hash)).toContain('seeAll=1')
 })
 
 test('a member follows a Mercari seller and stops following', async ({ page }) => {
