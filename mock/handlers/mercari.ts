@@ -8,7 +8,7 @@ import {
   categoryPath,
   childrenOf,
   inCategory,
-  matches,
+  matching,
   mcAds,
   mcBlocks,
   mcHotKeywords,
@@ -17,6 +17,7 @@ import {
   MC_CANCEL,
   MC_MISSING,
   MC_WARNING,
+  sellerName,
   sellerProfile,
   suggestions,
   type McItem,
@@ -34,7 +35,7 @@ export const mercariState = defineState(() => ({
   liked: {} as Record<number, string[]>,
 }))
 
-const listRow = (m: McItem) => ({ id: m.id, name: m.name, image: m.image, price: String(m.price), updated: m.updated, seller: { name: `煤炉卖家${m.sellerid.slice(2)}` } })
+const listRow = (m: McItem) => ({ id: m.id, name: m.name, image: m.image, price: String(m.price), updated: m.updated, seller: { name: sellerName(m.sellerid) } })
 
 function sorted(items: McItem[], sort: string): McItem[] {
   const by: Record<string, (a: McItem, b: McItem) => number> = {
@@ -54,10 +55,9 @@ function filtered(f: Record<string, string>, search: boolean): McItem[] {
   const [bandMin, bandMax] = band[f.pricesep ?? ''] ?? [0, Infinity]
   const condition = Number(f.item_condition_id) || 0
   const payer = Number(f.shipping_payer_id) || 0
-  return mcItems.filter(
+  return matching(mcItems, search ? (f.keyword ?? '') : '').filter(
     (m) =>
       inCategory(m, f.id ?? '') &&
-      (!search || matches(m, f.keyword ?? '')) &&
       m.updated >= since &&
       (!min || m.price >= min) &&
       (!max || m.price <= max) &&
@@ -85,9 +85,17 @@ function listAnswer(search: boolean) {
   }
 }
 
+/** An item of the catalogue, or one that other demo areas list (cart, favourites), made up from its number. */
+function itemOf(id: string): McItem | undefined {
+  const own = mcItems.find((m) => m.id === id)
+  if (own || id === MC_MISSING || !/^m\d+$/.test(id)) return own
+  const like = mcItems[Number(id.slice(-6)) % mcItems.length]
+  return { ...like, id, status: 'on_sale' }
+}
+
 function detail({ uid, station, fields }: ApiContext) {
-  const item = mcItems.find((m) => m.id === fields.id)
-  if (!item || item.id === MC_MISSING) return fail('该商品不存在或已删除', 0, pageRecords(station, uid))
+  const item = itemOf(fields.id ?? '')
+  if (!item) return fail('该商品不存在或已删除', 0, pageRecords(station, uid))
   const n = Number(item.id.slice(1)) % 1000
   const record: Record<string, unknown> = {
     name: item.name,

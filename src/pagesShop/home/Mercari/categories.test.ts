@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
@@ -44,17 +44,20 @@ describe('Mercari result list', () => {
   })
 
   it('a category lists with an empty keyword, pages to "暂无更多数据" and asks no further', async () => {
+    const height = window.innerHeight
+    Object.defineProperty(window, 'innerHeight', { value: 100_000, configurable: true })
+    onTestFinished(() => {
+      Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
+    })
     await open(`${LIST}?id=1`)
     await settled()
     expect(gets('/Mc/Category')[0]).toMatchObject({ p: '1', id: '1', keyword: '' })
     expect(gets('/Mc/GetSubRecommendOfCate')).toEqual([{ id: '1' }])
     expect(text()).toContain('女装')
-    const below = () => parseFloat(topEl().querySelectorAll<HTMLElement>('.virtual-list__space')[1].style.height)
-    const firstPage = below()
     await bottom()
     expect(gets('/Mc/Category').map((q) => q.p)).toEqual(['1', '2'])
-    // The second page reaches the windowed list too.
-    expect(below()).toBeGreaterThan(firstPage)
+    // The second page reaches the windowed list too (a screen tall enough to draw every row).
+    expect(topEl().querySelectorAll('.virtual-list [data-row]').length).toBeGreaterThan(30)
     await until(() => expect(text()).toContain('暂无更多数据'))
     await bottom()
     expect(gets('/Mc/Category')).toHaveLength(2)
