@@ -78,6 +78,9 @@ export const settings = {
   /** The two lines of the site's rights notice at the foot of the about page, separated by "|". */
   rightsNotice: read('VITE_RIGHTS_NOTICE', 'Copyright © 2015-2026 Tavimo网 版权所有|Tavimo网络科技（上海）有限公司'),
   catalogueHost: read('VITE_CATALOGUE_HOST', origin),
+  /** The web site's pictures on the payment result page: a successful payment, and the points earned. */
+  paySuccessImage: read('VITE_PAY_SUCCESS_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-success.svg`),
+  payScoreImage: read('VITE_PAY_SCORE_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-score.svg`),
   eventHost: read('VITE_EVENT_HOST', origin),
   trackingHost: read('VITE_TRACKING_HOST', 'https://trackings.post.japanpost.jp'),
   /** The empty cart's picture, on the service's picture server. */

@@ -9,6 +9,7 @@ import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
 import { newsHandlers } from './news.ts'
 import { payHandlers } from './pay.ts'
+import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
@@ -28,6 +29,7 @@ export const handlers: RequestHandler[] = [
   ...addressHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
+  ...payOneHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
 ]

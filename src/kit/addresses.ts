@@ -48,3 +48,18 @@ export const CONFIRM_ORDER_PAGE = '/pagesUser/user/Order/confirmOrder' satisfies
 export const addressListPage = (pick = false) => pageAddress('/pagesUser/user/Index/AddModify', pick ? { isSelect: '1' } : undefined)
 /** The address form: a new address, or the address `id` to edit. */
 export const addressFormPage = (id?: string | number) => pageAddress('/pagesUser/user/Index/NewAdd', id === undefined ? undefined : { id })
+/** The pay-one list of won items. */
+export const MY_PAY_PAGE = '/pagesUser/user/Pay/MyPay' satisfies PagePath
+/** The pay-one confirmation (also the split payment's query) of the ticked `bid` values of a tab. */
+export const payConfirmPage = (TabID: string | number, bids: string) => pageAddress('/pagesUser/user/Pay/Confirm', { TabID, bids })
+export const splitPayPage = (TabID: string | number, bids: string) => pageAddress('/pagesUser/user/Pay/ItemBigPay', { TabID, bids })
+/** The give-up list and the confirmation of its ticked `itemID` values. */
+export const GIVEUP_PAY_PAGE = '/pagesUser/user/Pay/GiveupPay' satisfies PagePath
+export const giveupConfirmPage = (bids: string) => pageAddress('/pagesUser/user/Pay/ItemGiveupConfirm', { bids })
+/** The result of a pay-one payment. */
+export const payResultPage = (OrderNo: string) => pageAddress('/pagesUser/user/Pay/PayComplete', { OrderNo })
+/** The pay-one records and one payment's details. */
+export const PAY_LIST_PAGE = '/pagesUser/user/Pay/PayList' satisfies PagePath
+export const payDetailPage = (payId: string | number) => pageAddress('/pagesUser/user/Pay/PayDetail', { payId })
+/** The points history. */
+export const SCORE_LIST_PAGE = '/pagesUser/user/Deposit/ScoreList' satisfies PagePath
