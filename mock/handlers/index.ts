@@ -8,6 +8,7 @@ import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
 import { newsHandlers } from './news.ts'
+import { parcelPayHandlers } from './parcelPay.ts'
 import { payHandlers } from './pay.ts'
 import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
@@ -30,6 +31,7 @@ export const handlers: RequestHandler[] = [
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
   ...payOneHandlers,
+  ...parcelPayHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
 ]
