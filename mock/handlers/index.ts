@@ -9,6 +9,7 @@ import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
 import { newsHandlers } from './news.ts'
 import { parcelPayHandlers } from './parcelPay.ts'
+import { parcelHandlers } from './parcels.ts'
 import { payHandlers } from './pay.ts'
 import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
@@ -28,10 +29,12 @@ export const handlers: RequestHandler[] = [
   ...loginHandlers,
   ...newsHandlers,
   ...addressHandlers,
+  // Before the parcels: it answers the goods names of its own parcels and passes on the rest.
+  ...parcelPayHandlers,
+  ...parcelHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
   ...payOneHandlers,
-  ...parcelPayHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
 ]

@@ -5,6 +5,7 @@ import { api, fail, ok, type ApiContext, type Envelope } from '../envelope.ts'
 import { defineMembers, demoMember, member, pageRecords } from '../members.ts'
 import { defineState } from '../state.ts'
 import { addressesOf, findAddress } from './address.ts'
+import { findParcel } from './parcels.ts'
 import { answerPayment } from './pay.ts'
 
 /** Demo members of parcel payments; each test file takes its own. */
@@ -48,6 +49,8 @@ type Row = Record<string, unknown>
 
 const item = (id: string, win_price: number | string, quantity: number | string, extra: Row = {}): Row => ({
   item_id: id,
+  item_name: `日本商品 ${id}`,
+  win_quantity: quantity,
   img_url: `/demo/img/${id}.svg?t=${id}`,
   win_price,
   quantity,
@@ -132,6 +135,8 @@ function seedParcels(uid: number): Row[][] {
 
 const state = defineState(() => ({
   parcels: {} as Record<number, Row[][]>,
+  /** Goods names saved per member and parcel ("uid:post_no"). */
+  invoices: {} as Record<string, Row[]>,
   returns: [] as { uid: number; post_no: string; back_descr: string }[],
 }))
 
@@ -242,10 +247,19 @@ const RETURNS: Record<string, Row> = {
 const NOTICE_HTML =
   '<p><b>1.</b> 请确认包裹已被日本邮局退回或正在退回途中。</p><p><b>2.</b> 收到退运包裹后，我们将按您的备注处理。</p><p><b>3.</b> 退运费用按实际结算，多退少补。</p>'
 
+/** A return of the demo's own shipped parcels, or of a shipped parcel of the parcel area (EMS free, others paid). */
+function returnOf(uid: number, post_no: string): Row | undefined {
+  if (RETURNS[post_no]) return RETURNS[post_no]
+  const p = findParcel(uid, post_no)
+  if (!p || Number(p.post_status) !== 2) return undefined
+  const free = p.ship_type === 'ems'
+  return { ship_type: p.ship_type, intelPostCode: p.intelPostCode, ship_fee: free ? 0 : 2000, needPay: free ? 0 : 1, noticeBox: true, noticeConfirm: false }
+}
+
 function backPayConfirm(ctx: ApiContext): Envelope | undefined {
   const { uid, fields } = ctx
   if (!uid) return fail('请先登录', -1)
-  const ret = RETURNS[fields.post_no ?? '']
+  const ret = returnOf(uid, fields.post_no ?? '')
   if (!ret) return fail('包裹不可退运')
   if (fields.paytype !== undefined) {
     if (Number(ret.needPay) !== 1) return fail('此包裹无需支付退运费')
@@ -267,7 +281,27 @@ function mpOrder(orderNo: string) {
   return { orderTitle: 'Tavimo网订单支付', orderAmount: orderNo === NG_ORDER ? '88.00' : '128.50', orderNo, status: orderNo === PAID_ORDER }
 }
 
+/** The goods names of the demo's pay-two parcels; other parcels are left to the parcel area. */
+const ownParcel = (ctx: ApiContext) => (ctx.uid >= 1400 && ctx.uid <= 1449 ? parcelOf(ctx.uid, ctx.fields.post_no) : undefined)
+
 export const parcelPayHandlers: RequestHandler[] = [
+  api('post', '/User/index.php/Package/InvoiceModify.html', (ctx) => {
+    const parcel = ownParcel(ctx)
+    if (!parcel) return undefined
+    return ok({ addinfo: state.invoices[`${ctx.uid}:${ctx.fields.post_no}`] ?? [], list: parcel })
+  }),
+  api('post', '/User/index.php/Package/InvoiceModifySave.html', (ctx) => {
+    if (!ownParcel(ctx)) return undefined
+    let named: unknown
+    try {
+      named = JSON.parse(ctx.fields.selectedArray ?? '')
+    } catch {
+      return fail('品名数据有误')
+    }
+    if (!Array.isArray(named) || named.some((r) => !r || typeof r !== 'object' || !String((r as Row).invoice_name ?? '').trim())) return fail('请填写每一行的品名')
+    state.invoices[`${ctx.uid}:${ctx.fields.post_no}`] = named as Row[]
+    return ok({}, { info: '品名保存成功' })
+  }),
   api('post', '/User/index.php/Pay/PostPay.html', ({ uid, station }) => {
     if (!uid) return fail('请先登录', -1)
     return ok({ list: parcelsOf(uid), postlist: SHIP_TYPES }, { is_editInv: 1, ...pageRecords(station, uid) })
@@ -281,7 +315,7 @@ export const parcelPayHandlers: RequestHandler[] = [
   api('post', '/User/index.php/Pay/PostPayConfirm.html', postPayConfirm),
   api('post', '/User/index.php/Pay/PackageBackPay.html', ({ uid, fields, station }) => {
     if (!uid) return fail('请先登录', -1)
-    const ret = RETURNS[fields.post_no ?? '']
+    const ret = returnOf(uid, fields.post_no ?? '')
     if (!ret) return fail('包裹不可退运', 0, pageRecords(station, uid))
     return ok({ ...ret, paytype_list: PARCEL_PAY_TYPES, yhk_list: [{ umfb_code: 'ICBC', umfb_name: '工商银行' }, { umfb_code: 'CCB', umfb_name: '建设银行' }], noticeHtml: NOTICE_HTML }, pageRecords(station, uid))
   }),
