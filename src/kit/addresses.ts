@@ -48,3 +48,12 @@ export const CONFIRM_ORDER_PAGE = '/pagesUser/user/Order/confirmOrder' satisfies
 export const addressListPage = (pick = false) => pageAddress('/pagesUser/user/Index/AddModify', pick ? { isSelect: '1' } : undefined)
 /** The address form: a new address, or the address `id` to edit. */
 export const addressFormPage = (id?: string | number) => pageAddress('/pagesUser/user/Index/NewAdd', id === undefined ? undefined : { id })
+/** The details of one parcel. */
+export const parcelDetailPage = (post_no: string | number) => pageAddress('/pagesUser/user/Index/PostDetail', { post_no })
+/** The receipt list of shipped parcels. */
+export const RECEIVED_PAGE = '/pagesUser/user/Index/Received' satisfies PagePath
+/** The purchase lines of one category. */
+export const orderListPage = (CategoryKey: string | number, CategoryName: string) =>
+  pageAddress('/pagesUser/user/Order/OrderList', { CategoryKey, CategoryName })
+/** The returned parcels on tab 0 ("已退运") or 1 ("退运已到货"). */
+export const backOrderListPage = (index: 0 | 1) => pageAddress('/pagesUser/user/Order/backOrderList', { index })
