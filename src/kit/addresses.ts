@@ -71,7 +71,12 @@ export const postPay2Page = (q: { post_no: string; ship_type: string; ship_name:
 export const postPayResultPage = (post_no: string | number) => pageAddress('/pagesUser/user/Pay/PayComplete', { post_no })
 /** The return payment of a shipped parcel. */
 export const packageBackPayPage = (post_no: string | number) => pageAddress('/pagesUser/user/Pay/PackageBackPay', { post_no })
-/** A parcel's details. */
-export const postDetailPage = (post_no: string | number) => pageAddress('/pagesUser/user/Index/PostDetail', { post_no })
-/** The parcels awaiting receipt. */
+/** The details of one parcel. */
+export const parcelDetailPage = (post_no: string | number) => pageAddress('/pagesUser/user/Index/PostDetail', { post_no })
+/** The receipt list of shipped parcels. */
 export const RECEIVED_PAGE = '/pagesUser/user/Index/Received' satisfies PagePath
+/** The purchase lines of one category. */
+export const orderListPage = (CategoryKey: string | number, CategoryName: string) =>
+  pageAddress('/pagesUser/user/Order/OrderList', { CategoryKey, CategoryName })
+/** The returned parcels on tab 0 ("已退运") or 1 ("退运已到货"). */
+export const backOrderListPage = (index: 0 | 1) => pageAddress('/pagesUser/user/Order/backOrderList', { index })

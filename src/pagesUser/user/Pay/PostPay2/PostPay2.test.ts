@@ -12,7 +12,6 @@ import { PARCEL_PAY_MEMBERS, SHIP_TYPES } from '../../../../../mock/handlers/par
 import { billRows, type OrderShipInfo, type ParcelAmountInfo } from './bill'
 import { POST_PAY_CONFIRM_PATH } from './usePostPay2'
 
-const PAGE = 'pagesUser/user/Pay/PostPay2'
 const EMS = { post_no: 'PK24001', ship_type: 'ems', ship_name: 'EMS', is_insurance_self: '1', addressID: '11' }
 
 onStopApp(() => payment.reset())
