@@ -84,9 +84,14 @@ export const settings = {
   /** The web site's picture of a failed payment (the sample result page). */
   payFailImage: read('VITE_PAY_FAIL_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-fail.svg`),
   eventHost: read('VITE_EVENT_HOST', origin),
-  trackingHost: read('VITE_TRACKING_HOST', 'https://trackings.post.japanpost.jp'),
+  /** Japan Post's tracking host; the demo serves a stand-in tracking page itself. */
+  trackingHost: read('VITE_TRACKING_HOST', origin),
+  /** The service's logo that goes with the shared mobile site (share-gift page). */
+  siteLogo: read('VITE_SITE_LOGO', `${read('VITE_API_URL', origin)}/Public/images/logo.png`),
   /** The empty cart's picture, on the service's picture server. */
   cartEmptyImage: read('VITE_CART_EMPTY_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/none.svg`),
+  /** The site's registration number in the member tab's footer. */
+  icpNumber: read('VITE_ICP_NUMBER', '沪ICP备00000000号-1'),
 }
 
 export type Settings = typeof settings

@@ -4,15 +4,20 @@ import { addressHandlers } from './address.ts'
 import { bidHandlers } from './bid.ts'
 import { browseHandlers } from './browse.ts'
 import { cartHandlers } from './cart.ts'
+import { favoritesHandlers } from './favorites.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { memberHandlers } from './member.ts'
+import { messageHandlers } from './messages.ts'
+import { myBidsHandlers } from './mybids.ts'
 import { newsHandlers } from './news.ts'
 import { parcelPayHandlers } from './parcelPay.ts'
 import { parcelHandlers } from './parcels.ts'
 import { payHandlers } from './pay.ts'
 import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
+import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
 import { systemHandlers } from './system.ts'
@@ -21,6 +26,7 @@ export const handlers: RequestHandler[] = [
   ...pictureHandlers,
   ...systemHandlers,
   ...sharedHandlers,
+  ...memberHandlers,
   ...homeHandlers,
   ...searchHandlers,
   ...browseHandlers,
@@ -28,6 +34,10 @@ export const handlers: RequestHandler[] = [
   ...bidHandlers,
   ...loginHandlers,
   ...newsHandlers,
+  ...favoritesHandlers,
+  ...myBidsHandlers,
+  ...messageHandlers,
+  ...referralHandlers,
   ...addressHandlers,
   // Before the parcels: it answers the goods names of its own parcels and passes on the rest.
   ...parcelPayHandlers,
