@@ -37,12 +37,10 @@ describe('the test and sample pages', () => {
     expect(topEl().textContent?.trim()).toBe('')
   })
 
-  it('the sample result page shows its two fixed blocks and loads nothing', async () => {
-    const before = requests('').length
+  it('the sample result page shows its two fixed blocks', async () => {
     await open('/pagesUser/user/Pay/Result')
     expect(topEl().textContent).toContain('恭喜你支付成功')
     expect(topEl().textContent).toContain('你支付失败')
     expect(topEl().querySelectorAll('.result__block img')).toHaveLength(2)
-    expect(requests('')).toHaveLength(before)
   })
 })

@@ -26,6 +26,8 @@ function withWechat(options: WeixinMpDoubleOptions = {}) {
 async function openOrder(orderNo = 'XCX1400A') {
   await open(page(orderNo))
   await until(() => expect(requests('HuifuWeixinXCXPay')).toHaveLength(1))
+  // The second client shows no overlay for a quick answer: wait for the page's own view.
+  await until(() => expect(topEl().querySelector('.xcx-pay__order') ?? dialogMessage()).toBeTruthy())
   await settle()
 }
 
@@ -54,7 +56,7 @@ describe('the order', () => {
     expect(topEl().querySelectorAll('.xcx-pay__action button')).toHaveLength(1)
   })
 
-  it('loads again each time it is shown, and only the newest answer counts', async () => {
+  it('loads again each time it is shown: an order paid meanwhile shows as paid', async () => {
     await openOrder()
     let paidNow = false
     server.use(
