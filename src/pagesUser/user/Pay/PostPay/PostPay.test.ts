@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { POST_PAY_PAGE } from '@/kit/addresses'
@@ -59,6 +59,19 @@ describe('the parcel list', () => {
     await tap(byText('显示全部'))
     expect(parcels()).toHaveLength(count)
     expect(topEl().textContent).not.toContain('显示全部')
+  })
+
+  it('a page left before its short delay posts nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await kit.url(POST_PAY_PAGE)
+      await kit.back()
+      vi.advanceTimersByTime(1000)
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    expect(requests('PostPay.html')).toEqual([])
   })
 
   it('an empty answer shows "暂无包裹数据"', async () => {
@@ -129,7 +142,7 @@ describe('a chosen parcel', () => {
     // Exempt from bank, postage, service and storage fees.
     expect(Object.keys(fees())).toEqual(['包装材料费', '服务费优惠'])
     await chooseShip('空运专线')
-    expect(requests('Pay2ServieFeeRecount.html').at(-1)?.fields).toEqual({ post_no: 'PK24002', ship_type: 'Air_line' })
+    await until(() => expect(requests('Pay2ServieFeeRecount.html').at(-1)?.fields).toEqual({ post_no: 'PK24002', ship_type: 'Air_line' }))
     await until(() => expect(fees()['服务费优惠']).toBe('-300円'))
     await chooseShip('EMS')
     expect(requests('Pay2ServieFeeRecount.html')).toHaveLength(1)
@@ -139,10 +152,13 @@ describe('a chosen parcel', () => {
   it('drops a recount that answers after another ship type was chosen', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
+    let answered = false
     server.use(
       http.post('*/User/index.php/Pay/Pay2ServieFeeRecount.html', async ({ request }) => {
-        if ((await request.clone().text()).includes('Air_line')) await held
-        return HttpResponse.json({ status: 1, info: '', data: { ServiceFeeBack: (await request.text()).includes('Air_line') ? '999' : '200' } })
+        if (!(await request.text()).includes('Air_line')) return HttpResponse.json({ status: 1, info: '', data: { ServiceFeeBack: '200' } })
+        await held
+        answered = true
+        return HttpResponse.json({ status: 1, info: '', data: { ServiceFeeBack: '999' } })
       }),
     )
     await openList()
@@ -151,13 +167,9 @@ describe('a chosen parcel', () => {
     await chooseShip('个人空运')
     await until(() => expect(fees()['服务费优惠']).toBe('-200円'))
     release()
-    await until(() => expect(requests('Pay2ServieFeeRecount.html')).toHaveLength(2))
-    // The held answer is let go; a third recount that answers after it proves it has arrived.
-    await chooseShip('海运专线')
-    await until(() => expect(fees()['服务费优惠']).toBe('-200円'))
-    await chooseShip('个人空运')
-    await until(() => expect(requests('Pay2ServieFeeRecount.html')).toHaveLength(4))
-    await until(() => expect(fees()['服务费优惠']).toBe('-200円'))
+    await until(() => expect(answered).toBe(true))
+    await settle()
+    expect(fees()['服务费优惠']).toBe('-200円')
     expect(topEl().textContent).not.toContain('999')
   })
 })
