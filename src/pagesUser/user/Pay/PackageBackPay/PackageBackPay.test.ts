@@ -12,14 +12,18 @@ beforeEach(async () => {
 })
 afterEach(stopApp)
 
-async function openReturn(post_no: string) {
+/** Opens the return page and waits for its form (or, with `form` false, for the load to be answered). */
+async function openReturn(post_no: string, form = true) {
   await open(packageBackPayPage(post_no))
   await until(() => expect(requests('PackageBackPay.html')).toHaveLength(1))
   await settle()
+  if (form) await until(() => expect(topEl().textContent).toContain('确认退运'))
 }
 
 const confirmButton = () => byText('确认退运').closest('button') as HTMLButtonElement
 const cancelDialog = () => tap(find('.van-dialog__cancel', document.body))
+/** The payment component's sheet is up (the component itself stays mounted while its sheet is closed). */
+const paySheetShown = () => [...document.querySelectorAll('.pay')].some((el) => el.closest<HTMLElement>('.van-popup')?.style.display !== 'none')
 
 describe('the return form', () => {
   it('shows the parcel, its mail number, the fee and the procedure once', async () => {
@@ -39,7 +43,7 @@ describe('the return form', () => {
     await until(() => expect(dialogTitle()).toBeUndefined())
     expect(confirmButton().disabled).toBe(true)
     await tap(confirmButton())
-    expect(document.querySelector('.pay')).toBeNull()
+    expect(paySheetShown()).toBe(false)
   })
 
   it('a service that says the member agreed enables it without the dialog', async () => {
@@ -53,13 +57,13 @@ describe('the return form', () => {
     ['an answer without a ship type', { status: 1, info: '', data: { needPay: 1 } }],
   ])('%s shows no form', async (_n, body) => {
     server.use(http.post('*/User/index.php/Pay/PackageBackPay.html', () => HttpResponse.json(body)))
-    await openReturn('RT24001')
+    await openReturn('RT24001', false)
     expect(topEl().textContent?.trim()).toBe('')
   })
 
   it('a signed-out member signs in back to this parcel\'s return', async () => {
     server.use(http.post('*/User/index.php/Pay/PackageBackPay.html', () => HttpResponse.json({ status: -1, info: '', data: {} })))
-    await openReturn('RT 2400/1')
+    await openReturn('RT 2400/1', false)
     await until(() => expect(stack().at(-1)).toBe('pagesUser/user/Public/Login'))
     expect(storage.get('tourl')).toBe(packageBackPayPage('RT 2400/1'))
     expect(storage.get('tourl')).toContain('post_no=RT%202400%2F1')
@@ -91,7 +95,7 @@ describe('"确认退运"', () => {
     server.use(http.post('*/User/index.php/Pay/PackageBackPayConfirm.html', () => HttpResponse.json({ status: 0, info: '该包裹已申请退运', data: {} })))
     await openReturn('RT24003')
     await tap(confirmButton())
-    expect(dialogMessage()).toBe('该包裹已申请退运')
+    await until(() => expect(dialogMessage()).toBe('该包裹已申请退运'))
     await confirmDialog()
     expect(stack().at(-1)).toBe('pagesUser/user/Pay/PackageBackPay')
     expect(confirmButton().disabled).toBe(false)
@@ -101,7 +105,7 @@ describe('"确认退运"', () => {
     await openReturn('RT24002')
     await confirmDialog()
     await tap(confirmButton())
-    await until(() => expect(document.querySelector('.pay')).not.toBeNull())
+    await until(() => expect(paySheetShown()).toBe(true))
     const sheet = document.querySelector<HTMLElement>('.pay')!
     expect(sheet.querySelector('.van-radio[aria-checked="true"]')).toBeNull()
     expect(requests('PackageBackPayConfirm.html')).toHaveLength(0)
