@@ -51,7 +51,7 @@ export const settings = {
   operatorName: read('VITE_OPERATOR_NAME', 'Tavimo网络科技（上海）有限公司'),
   versionName: read('VITE_VERSION_NAME', '2.2.930'),
   versionCode: Number(read('VITE_VERSION_CODE', '22930')),
-  appId: read('VITE_APP_ID', '__UNI__TAVIMO'),
+  appId: read('VITE_APP_ID', 'com.tavimo.app'),
   /** Time-out of every request, socket, upload and download. */
   timeout: 60000,
   /** Default service address; every start begins with it. */

@@ -21,6 +21,7 @@ import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
 import { systemHandlers } from './system.ts'
+import { walletHandlers } from './wallet.ts'
 
 export const handlers: RequestHandler[] = [
   ...pictureHandlers,
@@ -44,6 +45,7 @@ export const handlers: RequestHandler[] = [
   ...parcelHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
+  ...walletHandlers,
   ...payOneHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,

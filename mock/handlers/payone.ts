@@ -25,7 +25,7 @@ export const PAYONE_MEMBERS = {
 export const SPLIT_THRESHOLD = 20000
 const SCORE_LEFT = 300
 const DAY = 86400
-const EPOCH = 1766880000
+const EPOCH = 1798416000
 
 const realName = { IdCardName: '陈静', IdCardno: '310101199202021234', IdCardnoEncode: '3101**********1234' }
 

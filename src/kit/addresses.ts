@@ -24,8 +24,10 @@ export const MERCARI_TAB = '/pages/Mercari/Mercari' satisfies TabPath
 export const MEMBER_TAB = '/pages/user/Index/Index' satisfies TabPath
 export const LOGIN_PAGE = '/pagesUser/user/Public/Login' satisfies PagePath
 
+export const ITEM_PAGE = '/pages/home/Index/BidView' satisfies PagePath
+
 /** The auction item page. */
-export const itemPage = (auctionID: string | number) => pageAddress('/pages/home/Index/BidView', { auctionID })
+export const itemPage = (auctionID: string | number) => pageAddress(ITEM_PAGE, { auctionID })
 /** A help article by its number. */
 export const helpPage = (c_id: string | number) => pageAddress('/pages/home/News/help', { c_id })
 /** The embedded web page showing an outside address. */
@@ -109,3 +111,8 @@ export const MEMBER_LINKS = {
   returned: '/pagesUser/user/Order/backOrderList',
   giveUp: '/pagesUser/user/Pay/GiveupPay',
 } as const satisfies Record<string, PagePath>
+/** The deposit top-up; with an auction number it offers the deposit tiers and returns to that item page. */
+export const depositTopUpPage = (item_id?: string | number) => pageAddress('/pagesUser/user/Deposit/Recharge', { item_id })
+/** The deposit refunds page; `is_wallet` 1 shows wallet records in its first tab. */
+export const refundsPage = (is_wallet?: string | number) => pageAddress('/pagesUser/user/Deposit/Apply', { is_wallet })
+export const BOND_HUB = '/pagesUser/user/Bond/Bond' satisfies PagePath

@@ -7,7 +7,7 @@ import { useGuarded } from '@/composables/useGuarded'
 import { onLoad, onUnload } from '@/kit'
 import { MY_PAY_PAGE, payResultPage, splitPayPage } from '@/kit/addresses'
 import { sdk } from '@/sdk'
-import { failureText, post } from '@/sdk/request'
+import { NETWORK_TEXT, post } from '@/sdk/request'
 import { hasText, record, rows, same, text } from '@/sdk/wire'
 import { useAppStore } from '@/stores/app'
 import { boundScore, type AmountInfo } from './amounts'
@@ -74,7 +74,7 @@ export function useConfirm() {
     } else if (res.kind === 'status') {
       error.value = res.message
     } else if ((res.kind === 'transport' || res.kind === 'http') && !refresh) {
-      failed.value = failureText(res)
+      failed.value = NETWORK_TEXT
     }
   }
 

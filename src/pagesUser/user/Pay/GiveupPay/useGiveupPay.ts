@@ -5,7 +5,7 @@ import { useGuarded } from '@/composables/useGuarded'
 import { onLoad, onUnload } from '@/kit'
 import { GIVEUP_PAY_PAGE, giveupConfirmPage } from '@/kit/addresses'
 import { sdk } from '@/sdk'
-import { failureText, post } from '@/sdk/request'
+import { NETWORK_TEXT, post } from '@/sdk/request'
 import { record, rows as recordsOf } from '@/sdk/wire'
 
 export const GIVEUP_LIST_PATH = '/User/index.php/Pay/ItemGiveup.html'
@@ -25,7 +25,7 @@ export function useGiveupPay() {
     if (left) return
     listState.value = 0
     if (res.ok) rows.value = recordsOf<WonItem>(record(res.env.data).list)
-    else if (res.kind === 'transport' || res.kind === 'http') failed.value = failureText(res)
+    else if (res.kind === 'transport' || res.kind === 'http') failed.value = NETWORK_TEXT
   }
 
   const goPay = useGuarded(async () => {

@@ -7,7 +7,7 @@ import { useGuarded } from '@/composables/useGuarded'
 import { onLoad, onPullDownRefresh, onUnload, usePageTools } from '@/kit'
 import { MEMBER_TAB, MY_PAY_PAGE, payResultPage } from '@/kit/addresses'
 import { sdk } from '@/sdk'
-import { failureText, post, type CallResult } from '@/sdk/request'
+import { isRefusal, NETWORK_TEXT, post, type CallResult } from '@/sdk/request'
 import { hasText, record, rows, text } from '@/sdk/wire'
 import { useAppStore } from '@/stores/app'
 import type { AmountInfo } from '../Confirm/amounts'
@@ -65,7 +65,7 @@ export function useItemBigPay() {
     if (res.ok) return take(record<SplitData>(res.env.data), refresh, res.env.user)
     if (res.kind === 'status' && res.status === 2) return finish(res)
     if (res.kind === 'status') error.value = res.message
-    else if ((res.kind === 'transport' || res.kind === 'http') && !refresh) failed.value = failureText(res)
+    else if ((res.kind === 'transport' || res.kind === 'http') && !refresh) failed.value = NETWORK_TEXT
   }
 
   function take(d: Partial<SplitData>, refresh: boolean, answerUser: unknown) {
@@ -138,7 +138,7 @@ export function useItemBigPay() {
       chosen.value = null
       await load()
     } else if (res.kind !== 'aborted') {
-      await sdk.alert(failureText(res), '')
+      await sdk.alert(isRefusal(res) ? res.message : NETWORK_TEXT, '')
     }
   }
 

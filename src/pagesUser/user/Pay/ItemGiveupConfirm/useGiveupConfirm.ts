@@ -6,7 +6,7 @@ import { useGuarded } from '@/composables/useGuarded'
 import { onLoad, onUnload } from '@/kit'
 import { GIVEUP_PAY_PAGE } from '@/kit/addresses'
 import { sdk } from '@/sdk'
-import { failureText, post } from '@/sdk/request'
+import { NETWORK_TEXT, post } from '@/sdk/request'
 import { record, rows, text } from '@/sdk/wire'
 import type { AmountInfo } from '../Confirm/amounts'
 import { giveupFields } from '../Confirm/payFields'
@@ -48,7 +48,7 @@ export function useGiveupConfirm() {
     } else if (res.kind === 'status') {
       error.value = res.message
     } else if (res.kind === 'transport' || res.kind === 'http') {
-      failed.value = failureText(res)
+      failed.value = NETWORK_TEXT
     }
   })
 

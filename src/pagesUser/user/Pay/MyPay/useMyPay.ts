@@ -5,7 +5,7 @@ import { useGuarded } from '@/composables/useGuarded'
 import { onLoad, onUnload } from '@/kit'
 import { MY_PAY_PAGE, payConfirmPage } from '@/kit/addresses'
 import { sdk } from '@/sdk'
-import { failureText, post } from '@/sdk/request'
+import { NETWORK_TEXT, post } from '@/sdk/request'
 import { record, rows as recordsOf, text } from '@/sdk/wire'
 
 export const ITEM_PAY_PATH = '/User/index.php/Pay/ItemPay.html'
@@ -56,7 +56,7 @@ export function useMyPay() {
       tabs.value = recordsOf<PayTab>(data.Tabs)
       shown.value = true
     } else if (res.kind === 'transport' || res.kind === 'http') {
-      failed.value = failureText(res)
+      failed.value = NETWORK_TEXT
     }
   }
 
