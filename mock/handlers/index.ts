@@ -9,6 +9,7 @@ import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
 import { newsHandlers } from './news.ts'
 import { payHandlers } from './pay.ts'
+import { orderHandlers } from './orders.ts'
 import { parcelHandlers } from './parcels.ts'
 import { pictureHandlers } from './pictures.ts'
 import { searchHandlers } from './search.ts'
@@ -28,6 +29,7 @@ export const handlers: RequestHandler[] = [
   ...newsHandlers,
   ...addressHandlers,
   ...parcelHandlers,
+  ...orderHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
