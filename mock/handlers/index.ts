@@ -4,6 +4,7 @@ import { addressHandlers } from './address.ts'
 import { bidHandlers } from './bid.ts'
 import { browseHandlers } from './browse.ts'
 import { cartHandlers } from './cart.ts'
+import { declarationHandlers } from './declaration.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
@@ -30,6 +31,7 @@ export const handlers: RequestHandler[] = [
   ...addressHandlers,
   ...parcelHandlers,
   ...orderHandlers,
+  ...declarationHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
