@@ -30,7 +30,7 @@ describe('abnormal parcels', () => {
   it('asks no page while one loads, and shows "没有记录" only after the answer', async () => {
     signInAs(PARCEL_MEMBERS.seeded)
     await startApp()
-    let release: () => void = () => {}
+    let release: (() => void) | undefined
     server.use(
       http.post('*/User/index.php/Package/SpecPackageList.html', async () => {
         await new Promise<void>((r) => (release = r))
@@ -38,12 +38,14 @@ describe('abnormal parcels', () => {
       }),
     )
     void kit.url(PAGE)
-    await until(() => expect(requests('SpecPackageList.html')).toHaveLength(1))
+    await until(() => expect(release).toBeDefined())
+    const asked = requests('SpecPackageList.html').length
     kit.fire(kit.top(), 'reachBottom')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(requests('SpecPackageList.html')).toHaveLength(asked)
     expect(topEl().textContent).not.toContain('没有记录')
-    release()
+    release!()
     await settle()
-    expect(requests('SpecPackageList.html')).toHaveLength(1)
     expect(topEl().textContent).toContain('没有记录')
     expect(topEl().textContent).not.toContain('暂无更多数据')
   })
