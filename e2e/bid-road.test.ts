@@ -42,7 +42,8 @@ test('the road of one bid: search, results, item, notices, consent, check, confi
   await topPage(page).locator('.header-search__input input').fill('リザードン')
   await topPage(page).getByRole('button', { name: '中文搜' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/Yahoo/SearchAuc')
-  await topPage(page).locator('.seller-row', { hasText: 'リザードン 初版 No.20' }).click()
+  // The whole title: the list also draws "…No.200" further down.
+  await topPage(page).locator('.seller-row', { has: page.locator('.seller-row__title', { hasText: /リザードン 初版 No\.20$/ }) }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', ITEM)
   await expect(page).toHaveURL(new RegExp(`auctionID=${LISTED}`))
   await expect(topPage(page).locator('.item-bar')).toBeVisible()
@@ -146,10 +147,7 @@ test.describe('money too low', () => {
       await bidSheet(page).getByRole('button', { name: '确认出价' }).click()
       await expect(dialog(page)).toContainText(name === 'deposit' ? '订金不足' : '保证金不足')
       await dialog(page).getByRole('button').click()
-      // The top-up pages are not built: nothing opens, the member stays with the sheet.
-      await expect(topPage(page)).toHaveAttribute('data-page', ITEM)
-      await expect(page).not.toHaveURL(path)
-      await expect(bidSheet(page)).toBeVisible()
+      await expect(page).toHaveURL(path)
     })
   }
 })

@@ -54,10 +54,12 @@ test('a signed-out member who taps 收藏 signs in by SMS code and lands on the 
   await expect(page).toHaveURL(new RegExp(`#/pages/home/Index/BidView\\?auctionID=${auctionID}$`))
   const user = await stored(page, 'user')
   expect(user.uid).toBe(1001)
-  expect(await stored(page, 'token')).toBe(user.token)
+  // The member tab has since stored the member record of its own answer, which carries no token.
+  const token = await stored(page, 'token')
+  expect(token).toMatch(/^tk1001-/)
   // The second client is recognised by the session cookie of the same sign-in.
   const cookies = await page.context().cookies()
-  expect(cookies.find((c) => c.name === 'tavimo_sid')?.value).toBe(user.token)
+  expect(cookies.find((c) => c.name === 'tavimo_sid')?.value).toBe(token)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', MEMBER_TAB)
   await expect(page.locator('.kit-tabbar .van-tabbar-item--active')).toHaveText('我的')

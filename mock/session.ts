@@ -8,7 +8,8 @@ export const SESSION_COOKIE = 'tavimo_sid'
 
 function cookieToken(request: Request): string | undefined {
   const cookie = request.headers.get('cookie') ?? ''
-  const m = new RegExp(`(?:^|;\\s*)${SESSION_COOKIE}=([^;]+)`).exec(cookie)
+  // A cookie value holds no comma or blank; happy-dom repeats the header joined by ", ".
+  const m = new RegExp(`(?:^|[;,]\\s*)${SESSION_COOKIE}=([^;,\\s]+)`).exec(cookie)
   return m?.[1]
 }
 

@@ -79,9 +79,14 @@ export const settings = {
   rightsNotice: read('VITE_RIGHTS_NOTICE', 'Copyright © 2015-2026 Tavimo网 版权所有|Tavimo网络科技（上海）有限公司'),
   catalogueHost: read('VITE_CATALOGUE_HOST', origin),
   eventHost: read('VITE_EVENT_HOST', origin),
-  trackingHost: read('VITE_TRACKING_HOST', 'https://trackings.post.japanpost.jp'),
+  /** Japan Post's tracking host; the demo serves a stand-in tracking page itself. */
+  trackingHost: read('VITE_TRACKING_HOST', origin),
+  /** The service's logo that goes with the shared mobile site (share-gift page). */
+  siteLogo: read('VITE_SITE_LOGO', `${read('VITE_API_URL', origin)}/Public/images/logo.png`),
   /** The empty cart's picture, on the service's picture server. */
   cartEmptyImage: read('VITE_CART_EMPTY_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/none.svg`),
+  /** The site's registration number in the member tab's footer. */
+  icpNumber: read('VITE_ICP_NUMBER', '沪ICP备00000000号-1'),
 }
 
 export type Settings = typeof settings

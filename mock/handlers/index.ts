@@ -5,22 +5,29 @@ import { bidHandlers } from './bid.ts'
 import { browseHandlers } from './browse.ts'
 import { cartHandlers } from './cart.ts'
 import { declarationHandlers } from './declaration.ts'
+import { favoritesHandlers } from './favorites.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
 import { loginHandlers } from './login.ts'
+import { memberHandlers } from './member.ts'
+import { messageHandlers } from './messages.ts'
+import { myBidsHandlers } from './mybids.ts'
 import { newsHandlers } from './news.ts'
 import { payHandlers } from './pay.ts'
 import { orderHandlers } from './orders.ts'
 import { parcelHandlers } from './parcels.ts'
 import { pictureHandlers } from './pictures.ts'
+import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
 import { systemHandlers } from './system.ts'
+import { walletHandlers } from './wallet.ts'
 
 export const handlers: RequestHandler[] = [
   ...pictureHandlers,
   ...systemHandlers,
   ...sharedHandlers,
+  ...memberHandlers,
   ...homeHandlers,
   ...searchHandlers,
   ...browseHandlers,
@@ -28,12 +35,17 @@ export const handlers: RequestHandler[] = [
   ...bidHandlers,
   ...loginHandlers,
   ...newsHandlers,
+  ...favoritesHandlers,
+  ...myBidsHandlers,
+  ...messageHandlers,
+  ...referralHandlers,
   ...addressHandlers,
   ...parcelHandlers,
   ...orderHandlers,
   ...declarationHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
+  ...walletHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
 ]

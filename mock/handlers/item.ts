@@ -209,8 +209,13 @@ function record(id: string, base: DemoAuction, rate: number) {
   return { item, price }
 }
 
-function auctionOf(id: string): DemoAuction {
+export function auctionOf(id: string): DemoAuction {
   return findAuction(id) ?? madeUp(id)
+}
+
+/** The auction numbers the member keeps as favourites on the item page (the favourites page lists them). */
+export function favouritesOf(uid: number): readonly string[] {
+  return state.favourites[uid] ?? []
 }
 
 /** The auction as the item page shows it now, for the bid service; undefined for a number that is not one. */

@@ -12,7 +12,8 @@ onStopApp(() => {
   binding.forget()
 })
 
-const member = { uid: 1001, TrueName: '张伟', token: 'tk-abc' }
+// A token the demo knows: the member tab the finish lands on loads as this member.
+const member = { uid: 1001, TrueName: '张伟', token: 'demo-token-1001' }
 
 beforeEach(async () => {
   await startApp()
@@ -34,7 +35,7 @@ describe('sign-in finish', () => {
     await open('/pagesUser/user/Public/Login')
     const done = finishSignIn(member)
     expect(storage.get('user')).toEqual(member)
-    expect(storage.get('token')).toBe('tk-abc')
+    expect(storage.get('token')).toBe('demo-token-1001')
     expect(useAppStore().app_user).toEqual(member)
     await vi.advanceTimersByTimeAsync(799)
     expect(stack()).toEqual(['pages/index', 'pagesUser/user/Public/Login'])

@@ -57,3 +57,37 @@ export const orderListPage = (CategoryKey: string | number, CategoryName: string
   pageAddress('/pagesUser/user/Order/OrderList', { CategoryKey, CategoryName })
 /** The returned parcels on tab 0 ("已退运") or 1 ("退运已到货"). */
 export const backOrderListPage = (index: 0 | 1) => pageAddress('/pagesUser/user/Order/backOrderList', { index })
+/** The bid list of one category of the member's bids. */
+export const bidListPage = (CategoryKey: string | number, CategoryName: string) =>
+  pageAddress('/pagesUser/user/Bid/BidList', { CategoryKey, CategoryName })
+/** A message thread with one party. */
+export const talkPage = (msg_from_uid: string | number, msg_from_username: string) =>
+  pageAddress('/pagesUser/user/Msg/talk', { msg_from_uid, msg_from_username })
+
+/** The member area's settings, profile and password pages. */
+export const SETTINGS_PAGE = '/pagesUser/user/Info/InfoEdit' satisfies PagePath
+export const PROFILE_PAGE = '/pagesUser/user/Info/personalData' satisfies PagePath
+export const PASSWORD_PAGE = '/pagesUser/user/Info/Passwords' satisfies PagePath
+/** Pages the member tab and its settings open without a query. */
+export const MEMBER_LINKS = {
+  favorites: '/pagesUser/user/Favorites/Index',
+  footmark: '/pagesUser/user/Favorites/footmark',
+  deposit: '/pagesUser/user/Deposit/MyDeposit',
+  bond: '/pagesUser/user/Bond/Bond',
+  bondRecharge: '/pagesUser/user/Bond/Recharge',
+  bids: '/pagesUser/user/Bid/Index',
+  orders: '/pagesUser/user/Order/Index',
+  split: '/pagesUser/user/Index/Split',
+  specPackage: '/pagesUser/user/Index/SpecPackage',
+  payOne: '/pagesUser/user/Pay/MyPay',
+  packing: '/pagesUser/user/Index/Post',
+  payTwo: '/pagesUser/user/Pay/PostPay',
+  received: '/pagesUser/user/Index/Received',
+  returned: '/pagesUser/user/Order/backOrderList',
+  giveUp: '/pagesUser/user/Pay/GiveupPay',
+} as const satisfies Record<string, PagePath>
+/** The deposit top-up; with an auction number it offers the deposit tiers and returns to that item page. */
+export const depositTopUpPage = (item_id?: string | number) => pageAddress('/pagesUser/user/Deposit/Recharge', { item_id })
+/** The deposit refunds page; `is_wallet` 1 shows wallet records in its first tab. */
+export const refundsPage = (is_wallet?: string | number) => pageAddress('/pagesUser/user/Deposit/Apply', { is_wallet })
+export const BOND_HUB = '/pagesUser/user/Bond/Bond' satisfies PagePath

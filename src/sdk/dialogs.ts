@@ -15,6 +15,7 @@ export interface ConfirmOptions {
   title?: string
   confirmText?: string
   cancelText?: string
+  confirmColor?: string
 }
 
 /** Two-button dialog; true when the member confirms. */
@@ -24,7 +25,7 @@ export function confirm(message: string, options: ConfirmOptions = {}): Promise<
     message,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: '#FB7916',
+    confirmButtonColor: options.confirmColor ?? '#FB7916',
   }).then(
     () => true,
     () => false,

@@ -43,6 +43,9 @@ export async function startApp() {
   // As a member who has seen the first-launch guide, so the home tab stays in place.
   storage.set('launchFlag2', true)
   app?.unmount()
+  // Tab pages of an earlier test would mount again and load with this test's storage.
+  kit.state.stack = []
+  kit.state.tabs = {}
   app = mount(App, { attachTo: document.body })
   await kit.start()
   await settle()
@@ -51,6 +54,10 @@ export async function startApp() {
 export function stopApp() {
   app?.unmount()
   app = undefined
+  // The next test starts on an empty stack at the entry tab, not on this test's pages.
+  kit.state.stack = []
+  kit.state.tabs = {}
+  history.replaceState(null, '', location.pathname)
   closeDialog()
   closeToast(true)
   for (const fn of stops) fn()

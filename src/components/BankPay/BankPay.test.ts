@@ -5,7 +5,7 @@ import { PAY_ONE_PATH, SPLIT_PATH } from '@/components/Pay/paths'
 import { host } from '@/components/Pay/test/host'
 import { doubleTap, field, fill, openHost, pick, press, rows, where } from '@/components/Pay/test/pay'
 import type { Bank, PayType } from '@/components/Pay/types'
-import { confirmDialog, dialogMessage, requests, settle, stopApp, tap, toastText } from '@/test/app'
+import { confirmDialog, dialogMessage, requests, settle, stopApp, tap, toastText, until } from '@/test/app'
 import { PAY_MEMBERS } from '../../../mock/handlers/pay.ts'
 import { maskNumber, takeEntry } from './mask'
 
@@ -127,7 +127,7 @@ describe('the card sheet', () => {
     expect(requests('/Pay/PayConfirm.html')[0].fields).toMatchObject({ verify_code: '123456', card_id: CARD })
     expect(dialogMessage()).toBe('支付成功')
     await confirmDialog()
-    expect(where().top).toBe('/pagesUser/user/Pay/MyPay')
+    await until(() => expect(where().top).toBe('/pagesUser/user/Pay/MyPay'))
     expect(where().stack).toEqual(['pages/user/Index/Index', 'pagesUser/user/Pay/MyPay'])
   })
 

@@ -89,7 +89,8 @@ describe('a successful payment leads on by code and pay path', () => {
     await payBy(name)
     expect(dialogMessage()).toBe('支付成功')
     await confirmDialog()
-    expect(where().top).toBe(landing)
+    // The member tab's page loads on its first switch.
+    await until(() => expect(where().top).toBe(landing))
     expect(host.events.filter((e) => !e.startsWith('reload'))).toEqual(events)
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import { confirmDialog, dialogMessage, requests, settle, stopApp, tap } from '@/test/app'
+import { confirmDialog, dialogMessage, requests, settle, stopApp, tap, until } from '@/test/app'
 import { PAY_MEMBERS } from '../../../mock/handlers/pay.ts'
 import { userRecord } from '../../../mock/members.ts'
 import { acountRmb } from './amounts'
@@ -188,7 +188,7 @@ describe('the transfer sheets', () => {
     expect(requests('RechargeSave.html')[0].fields).toMatchObject({ paytype: '98', acount: '10000', acount_rmb: '485.00', rate: '4.85', bank_name: '银行转账', name: '王芳', terminal: 'app' })
     expect(dialogMessage()).toBe('转帐信息已提交，我们核实到账后为您入账')
     await confirmDialog()
-    expect(where().top).toBe('/pages/user/Index/Index')
+    await until(() => expect(where().top).toBe('/pages/user/Index/Index'))
   })
 
   it('99: the station\'s account as cleaned rich text, its pictures, "付款银行" edits bank_name, then backUrl', async () => {
