@@ -57,7 +57,8 @@ test('from the receipt list: tracking opens the embedded page, a received parcel
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/WebView')
   const hash = new URL(page.url()).hash
   const toUrl = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('toUrl')
-  expect(toUrl).toBe('https://trackings.post.japanpost.jp/services/srv/search/direct?searchKind=S004&locale=ja&reqCodeNo1=RR11%2622%20%2333JP')
+  // The tracking host of a demo build is the app's own origin.
+  expect(toUrl).toBe(`${new URL(page.url()).origin}/services/srv/search/direct?searchKind=S004&locale=ja&reqCodeNo1=RR11%2622%20%2333JP`)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pagesUser/user/Index/PostDetail')
   await page.goBack()
