@@ -16,12 +16,20 @@ const queries: Record<string, string> = {
 const leaveAtOnce = new Set(['pages/home/Yahoo/TranslatePage', 'pagesShop/guide'])
 
 // Pages that replace their list title with one of their own once loaded.
-const ownTitle = new Set(['pages/home/Yahoo/SearchAuc', 'pages/home/Yahoo/TranslatePage', 'pagesShop/video-play/video-play', 'pagesShop/home/News/Qvh'])
+const ownTitle = new Set([
+  'pages/home/Yahoo/SearchAuc',
+  'pages/home/Yahoo/TranslatePage',
+  'pagesShop/video-play/video-play',
+  'pagesShop/home/News/Qvh',
+  'pagesUser/user/Index/PostDetail',
+])
 
 const built = pageList.filter((p) => !p.isTabBar && existsSync(new URL(`../src/${p.path}.vue`, import.meta.url)))
 
 test('every built page opens by its address with its title, and the browser back button leaves it', async ({ page }) => {
   test.skip(built.length === 0, 'no page is built yet')
+  // One pass over every built page; the list grows with each area.
+  test.setTimeout(240_000)
   await signIn(page)
   for (const entry of built.filter((p) => !leaveAtOnce.has(p.path))) {
     const q = queries[entry.path]
