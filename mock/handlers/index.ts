@@ -16,6 +16,7 @@ import { newsHandlers } from './news.ts'
 import { payHandlers } from './pay.ts'
 import { orderHandlers } from './orders.ts'
 import { parcelHandlers } from './parcels.ts'
+import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
 import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
@@ -46,6 +47,7 @@ export const handlers: RequestHandler[] = [
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
   ...walletHandlers,
+  ...payOneHandlers,
   // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
   ...payHandlers,
 ]
