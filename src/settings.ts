@@ -79,6 +79,10 @@ export const settings = {
   rightsNotice: read('VITE_RIGHTS_NOTICE', 'Copyright © 2015-2026 Tavimo网 版权所有|Tavimo网络科技（上海）有限公司'),
   catalogueHost: read('VITE_CATALOGUE_HOST', origin),
   eventHost: read('VITE_EVENT_HOST', origin),
+  /** IANA time zone in which Aucnet end times (`item_edate`) are read; empty: the phone's own. */
+  aucnetTimeZone: read('VITE_AUCNET_TIME_ZONE', ''),
+  /** The web site's fixed pictures (Aucnet genre icons under /Public/images/). */
+  sitePictures: read('VITE_SITE_PICTURES', read('VITE_API_URL', origin)),
   /** Japan Post's tracking host; the demo serves a stand-in tracking page itself. */
   trackingHost: read('VITE_TRACKING_HOST', origin),
   /** The service's logo that goes with the shared mobile site (share-gift page). */

@@ -1,6 +1,7 @@
 // Every handler of the demo service, by service area.
 import type { RequestHandler } from 'msw'
 import { addressHandlers } from './address.ts'
+import { aucnetHandlers } from './aucnet.ts'
 import { bidHandlers } from './bid.ts'
 import { browseHandlers } from './browse.ts'
 import { cartHandlers } from './cart.ts'
@@ -27,6 +28,8 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...searchHandlers,
   ...browseHandlers,
+  // Before the item handlers: it answers the Aucnet favourite calls (site_flag 66) on their shared paths.
+  ...aucnetHandlers,
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,

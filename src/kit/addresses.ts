@@ -77,3 +77,6 @@ export const MEMBER_LINKS = {
   returned: '/pagesUser/user/Order/backOrderList',
   giveUp: '/pagesUser/user/Pay/GiveupPay',
 } as const satisfies Record<string, PagePath>
+export const aucnetListPage = (query: Record<string, string | number> = {}) => pageAddress('/pagesShop/aucnet/search', query)
+export const aucnetTermsPage = () => pageAddress('/pagesShop/aucnet/help')
+export const eventLotPage = (id: string | number, imgmax: number) => pageAddress('/pagesShop/home/Vantry/EventView', { id, imgmax })
