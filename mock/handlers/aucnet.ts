@@ -10,12 +10,12 @@ export const AUCNET_BIDDER = 1650
 /** Deposit of 1,000 yen: any bid above 3,333 yen is refused. */
 export const AUCNET_POOR = 1651
 /** For the e2e road. */
-export const AUCNET_E2E = 1660
+export const AUCNET_E2E = [1660, 1661, 1662, 1663]
 
 defineMembers(() => ({
   [AUCNET_BIDDER]: demoMember(AUCNET_BIDDER, { deposit: 48000 }),
   [AUCNET_POOR]: demoMember(AUCNET_POOR, { deposit: 1000 }),
-  [AUCNET_E2E]: demoMember(AUCNET_E2E, { deposit: 48000 }),
+  ...Object.fromEntries(AUCNET_E2E.map((uid) => [uid, demoMember(uid, { deposit: 48000 })])),
 }))
 
 export const LOT_2H = 'A2025120301'
@@ -50,7 +50,7 @@ const LOTS: Lot[] = [
 ]
 
 const state = defineState(() => ({
-  /** First look at a lot: its end counts from then, so a test always sees the whole time left. */
+  /** A member's first look at a lot: its end counts from then, so each test member sees the whole time left. */
   endAt: {} as Record<string, number>,
   favourites: {} as Record<number, string[]>,
   /** Per lot: bids, the price now, and each member's latest bid. */
@@ -72,14 +72,18 @@ function bidsOf(lot: Lot) {
   return (state.bids[lot.item_id] ??= { count: 2, price: lot.start_price, by: {} })
 }
 
-function lotRecord(lot: Lot) {
+function endOf(lot: Lot, uid: number): number {
+  // Whole seconds, as the service's text carries them.
+  return (state.endAt[`${uid}:${lot.item_id}`] ??= Math.floor((Date.now() + (lot.ends ?? 0) * 1000) / 1000) * 1000)
+}
+
+function lotRecord(lot: Lot, uid: number) {
   const b = bidsOf(lot)
   let edate: string | undefined
   if (lot.ends !== undefined) {
-    const end = (state.endAt[lot.item_id] ??= Date.now() + lot.ends * 1000)
-    edate = dateTime(end)
+    edate = dateTime(endOf(lot, uid))
   }
-  const over = edate !== undefined && state.endAt[lot.item_id] <= Date.now()
+  const over = edate !== undefined && endOf(lot, uid) <= Date.now()
   return {
     item_id: lot.item_id,
     item_name: lot.item_name,
@@ -189,7 +193,7 @@ const resolvers: Record<string, ApiResolver> = {
   '/aucnet.php/AucItem/Item': (ctx) => {
     const lot = lotOf(ctx.fields.item_id)
     if (!lot) return page(ctx, { item: null, My: null })
-    return page(ctx, { item: lotRecord(lot), My: ctx.uid ? myState(lot, ctx.uid) : { havFavor: '0' } })
+    return page(ctx, { item: lotRecord(lot, ctx.uid), My: ctx.uid ? myState(lot, ctx.uid) : { havFavor: '0' } })
   },
   '/aucnet.php/AucItem/CalaPay': ({ fields }) => {
     const win = Number(fields.win_price)
@@ -216,7 +220,7 @@ const resolvers: Record<string, ApiResolver> = {
     const lot = lotOf(fields.item_id)
     const m = member(uid)
     if (!lot || !m) return fail('拍品不存在')
-    if (lot.ends === undefined || (state.endAt[lot.item_id] ?? 0) <= Date.now()) return fail('拍卖已结束')
+    if (lot.ends === undefined || endOf(lot, uid) <= Date.now()) return fail('拍卖已结束')
     const price = Number(fields.bid_price)
     const b = bidsOf(lot)
     if (!(price > b.price)) return fail(`出价须高于当前价格${b.price}円`)
@@ -261,5 +265,3 @@ export function aucnetRoutes(as?: number): RequestHandler[] {
 
 export const aucnetHandlers: RequestHandler[] = aucnetRoutes()
 
-/** For tests: the lot's end, as the demo fixed it. */
-export const aucnetDemo = { state, lotRecord: (id: string) => lotOf(id) && lotRecord(lotOf(id)!) }
