@@ -79,6 +79,8 @@ export const settings = {
   rightsNotice: read('VITE_RIGHTS_NOTICE', 'Copyright © 2015-2026 Tavimo网 版权所有|Tavimo网络科技（上海）有限公司'),
   catalogueHost: read('VITE_CATALOGUE_HOST', origin),
   eventHost: read('VITE_EVENT_HOST', origin),
+  /** The web site's promo picture shown after the pictures of an offline tender lot. */
+  eventPromo: read('VITE_EVENT_PROMO', `${origin}/demo/img/vantry-promo.svg?t=Vantry`),
   /** IANA time zone in which Aucnet end times (`item_edate`) are read; empty: the phone's own. */
   aucnetTimeZone: read('VITE_AUCNET_TIME_ZONE', ''),
   /** The web site's fixed pictures (Aucnet genre icons under /Public/images/). */

@@ -1,5 +1,5 @@
 // Aucnet: home, lot list, lot page with estimate, bids and favourites, terms (second client, session cookie).
-import { HttpResponse, type RequestHandler } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, ok, type ApiContext, type ApiResolver } from '../envelope.ts'
 import { defineMembers, demoMember, member, pageRecords } from '../members.ts'
 import { defineState } from '../state.ts'
@@ -263,5 +263,13 @@ export function aucnetRoutes(as?: number): RequestHandler[] {
   return Object.entries(resolvers).map(([path, resolve]) => api('post', path, (ctx) => resolve(as === undefined ? ctx : { ...ctx, uid: as })))
 }
 
-export const aucnetHandlers: RequestHandler[] = aucnetRoutes()
+export const aucnetHandlers: RequestHandler[] = [
+  ...aucnetRoutes(),
+  // The genre pictures of the web site.
+  http.get('*/Public/images/:file', ({ params, request }) => {
+    const name = String(params.file).replace(/\.svg$/, '')
+    if (!['bao', 'jin', 'biao', 'shi'].includes(name)) return undefined
+    return HttpResponse.redirect(new URL(pictureUrl(`genre-${name}`, name), request.url).href, 302)
+  }),
+]
 

@@ -19,6 +19,7 @@ import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
 import { systemHandlers } from './system.ts'
+import { vantryHandlers } from './vantry.ts'
 
 export const handlers: RequestHandler[] = [
   ...pictureHandlers,
@@ -38,6 +39,7 @@ export const handlers: RequestHandler[] = [
   ...myBidsHandlers,
   ...messageHandlers,
   ...referralHandlers,
+  ...vantryHandlers,
   ...addressHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
