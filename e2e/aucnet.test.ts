@@ -111,3 +111,27 @@ test('a lot that ends under the terms page is replaced only when shown again', a
   await page.waitForTimeout(1500)
   expect(loads).toHaveLength(2)
 })
+
+test('event list to a lot: counter, slider and one preview for two quick taps', async ({ page }) => {
+  await openApp(page, 'pagesShop/home/Vantry/EventList?eventid=V2026&title=Winter')
+  const list = topPage(page)
+  await expect(list.locator('.event-lot')).toHaveCount(4)
+  await list.locator('.event-lot').first().click()
+  await expect(page).toHaveURL(/EventView\?id=VT10&imgmax=3/)
+  const lot = topPage(page)
+  await expect(lot.locator('.event-view__img')).toHaveCount(4)
+  await expect(lot.locator('.event-view__count')).toHaveText('1/4')
+  await expect(lot.locator('.event-view__promo')).toBeVisible()
+  // Two quick taps: the first picture's preview, not the promo's.
+  await lot.locator('.event-view__img').first().click()
+  await lot.locator('.event-view__promo').click({ force: true })
+  await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 4')
+  await page.waitForTimeout(400)
+  await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 4')
+  await page.locator('.van-image-preview__swipe-item').first().tap()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  // The slider's end shows the last picture.
+  const bar = (await lot.locator('.event-view__slider').boundingBox())!
+  await lot.locator('.event-view__slider').click({ position: { x: bar.width - 1, y: bar.height / 2 } })
+  await expect(lot.locator('.event-view__count')).toHaveText('4/4')
+})
