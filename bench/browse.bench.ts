@@ -3,7 +3,8 @@
 import { gzipSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { loadAllRows } from '../e2e/resultRows.ts'
-import { scrollFrames } from './frames.ts'
+import { elementCounts } from './lists.ts'
+import { ratios, spread } from './stats.ts'
 import type { Bench } from './types.ts'
 
 const RUNS = 5
@@ -12,8 +13,6 @@ const TAB = 'pages/home/Yahoo/Index'
 const DRAWN = `.kit-page[data-page="${TAB}"] .auction-tab__tile`
 const ROWS = 1000
 const PER_PAGE = 100
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** The demo seller's answers, stretched to ten pages of 100 distinct rows. */
 async function thousandRows(page: Page) {
@@ -42,16 +41,20 @@ async function sellerRowsInPage(page: Page, baseURL: string): Promise<number> {
     const body = page.locator('.kit-page[data-page="pages/home/Index/BidViewOther"] .kit-page__body')
     await body.locator('.virtual-list [data-row]').first().waitFor()
     if ((await loadAllRows(page, body, 120_000, ROWS)) < ROWS - 1) throw new Error('the seller page did not load 1,000 rows in time')
-    return (await scrollFrames(body, 120, 300)).rows
+    return (await elementCounts(body)).rows
   } finally {
     await page.context().close()
   }
 }
 
-const bench: Bench = async ({ baseURL, throttledPage, drawTime, bareMs }) => {
+const bench: Bench = async ({ baseURL, bareURL, throttledPage, drawTime }) => {
   const times: number[] = []
+  const bare: number[] = []
   let js = 0
   for (let i = 0; i < RUNS; i++) {
+    const b = await throttledPage()
+    bare.push(await drawTime(b, bareURL, '#bare .van-cell'))
+    await b.context().close()
     const page = await throttledPage()
     const bodies: Promise<number>[] = []
     if (i === 0) {
@@ -64,12 +67,11 @@ const bench: Bench = async ({ baseURL, throttledPage, drawTime, bareMs }) => {
     if (i === 0) js = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
     await page.context().close()
   }
-  const ms = median(times)
 
   const rows = await sellerRowsInPage(await throttledPage(), baseURL)
 
   return [
-    { figure: 'auction tab drawn with its tree (4x CPU, cold)', value: Math.round(ms), unit: 'ms', bare: Math.round(bareMs), ratio: Math.round((ms / bareMs) * 100) / 100 },
+    { figure: 'auction tab drawn with its tree (4x CPU, cold)', value: spread(times).median, unit: 'ms', app: spread(times), bare: spread(bare), ratio: ratios(times, bare) },
     { figure: 'auction tab JS', value: Math.round(js / 102.4) / 10, unit: 'KB gzip' },
     { figure: `seller page: rows in the page with ${ROWS} loaded`, value: rows, unit: 'rows' },
   ]

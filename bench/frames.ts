@@ -1,3 +1,5 @@
+// Kept for the benches that take one longest frame and the most rows of one pass; the results page takes
+// several passes (lists.ts).
 import type { Locator } from '@playwright/test'
 
 /**

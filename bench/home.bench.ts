@@ -1,37 +1,64 @@
-// The home tab drawn with the demo service's content: cold, 4× CPU throttling, beside the bare page; and its JS.
-import { gzipSync } from 'node:zlib'
-import type { Bench } from './types.ts'
+// The home tab drawn with the demo service's content (4× CPU, cold), paired with the bare page in each turn;
+// and what a returning member's home tab fetches from the network.
+import { ratios, spread } from './stats.ts'
+import type { Bench, Figure } from './types.ts'
 
 const RUNS = 5
 /** The floors come last: with them the home tab has drawn everything of its first answer. */
 const DRAWN = '.kit-page[data-page="pages/index"] .home-floor__section'
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-const home: Bench = async ({ baseURL, throttledPage, drawTime, bareMs }) => {
-  const times: number[] = []
-  let js = 0
+const home: Bench = async (ctx) => {
+  const app: number[] = []
+  const bare: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    const page = await throttledPage()
-    const bodies: Promise<number>[] = []
-    if (i === 0) {
-      page.on('response', (res) => {
-        if (new URL(res.url()).pathname.endsWith('.js')) bodies.push(res.body().then((b) => gzipSync(b).length))
-      })
-    }
+    const b = await ctx.throttledPage()
+    bare.push(await ctx.drawTime(b, ctx.bareURL, '#bare .van-cell'))
+    await b.context().close()
+    const page = await ctx.throttledPage()
     await page.addInitScript(() => {
       localStorage.setItem('tavimo:launchFlag2', 'true')
       localStorage.setItem('tavimo:AgreeOk', 'true')
     })
-    times.push(await drawTime(page, `${baseURL}/`, DRAWN))
-    if (i === 0) js = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
+    app.push(await ctx.drawTime(page, `${ctx.baseURL}/`, DRAWN))
     await page.context().close()
   }
-  const ms = median(times)
-  return [
-    { figure: 'home tab drawn with its content (4x CPU, cold)', value: Math.round(ms), unit: 'ms', bare: Math.round(bareMs), ratio: Math.round((ms / bareMs) * 100) / 100 },
-    { figure: 'home tab JS', value: Math.round(js / 102.4) / 10, unit: 'KB gzip' },
+  const out: Figure[] = [
+    { figure: 'home tab drawn with its content (4x CPU, cold)', value: spread(app).median, unit: 'ms', app: spread(app), bare: spread(bare), ratio: ratios(app, bare) },
   ]
+
+  // A returning member: the same browser profile opens the app again a while later.
+  const page = await ctx.throttledPage()
+  await page.addInitScript(() => {
+    localStorage.setItem('tavimo:launchFlag2', 'true')
+    localStorage.setItem('tavimo:AgreeOk', 'true')
+  })
+  await page.goto(`${ctx.baseURL}/`)
+  await page.locator(DRAWN).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.goto(`${ctx.baseURL}/static/images/logo.svg`)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  const sent = new Map<string, string>()
+  const cached = new Set<string>()
+  cdp.on('Network.requestWillBeSent', (e) => sent.set(e.requestId, new URL(e.request.url).pathname + (e.type === 'Document' ? ' (page)' : '')))
+  cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId))
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker) cached.add(e.requestId)
+  })
+  await page.goto(`${ctx.baseURL}/`)
+  await page.locator(DRAWN).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.context().close()
+  const fetched = [...sent].filter(([id]) => !cached.has(id)).map(([, path]) => path)
+  const assets = fetched.filter((p) => !p.includes('.php') && !p.endsWith('(page)'))
+  out.push({
+    figure: "returning member's home tab: assets fetched from the network",
+    value: assets.length,
+    unit: 'requests',
+    fetched,
+    fromCache: cached.size,
+  })
+  return out
 }
 
 export default home

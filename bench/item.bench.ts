@@ -1,51 +1,24 @@
-// The auction item page: first draw of a loaded item with the demo service, and the JS it needs.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+// The auction item page by a deep link: first draw of a loaded item (4× CPU, cold), paired with the bare page.
+import { ratios, spread } from './stats.ts'
 import type { Bench } from './types.ts'
 
-const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const ITEM = 'pages/home/Index/BidView?auctionID=h806776338'
 const RUNS = 5
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 const bench: Bench = async (ctx) => {
-  const url = `${ctx.baseURL}/#/${ITEM}`
-  const times: number[] = []
+  const app: number[] = []
+  const bare: number[] = []
   for (let i = 0; i < RUNS; i++) {
+    const b = await ctx.throttledPage()
+    bare.push(await ctx.drawTime(b, ctx.bareURL, '#bare .van-cell'))
+    await b.context().close()
     const page = await ctx.throttledPage()
     await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
     // Drawn once the loaded record shows its title.
-    times.push(await ctx.drawTime(page, url, '.item-title__text'))
+    app.push(await ctx.drawTime(page, `${ctx.baseURL}/#/${ITEM}`, '.item-title__text'))
     await page.context().close()
   }
-  const drawn = median(times)
-
-  const page = await ctx.throttledPage()
-  const files = new Set<string>()
-  page.on('response', (res) => {
-    const path = new URL(res.url()).pathname
-    if (path.endsWith('.js')) files.add(path)
-  })
-  await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
-  await page.goto(url, { waitUntil: 'networkidle' })
-  await page.waitForSelector('.item-title__text')
-  await page.context().close()
-  let bytes = 0
-  for (const f of files) bytes += gzipSync(readFileSync(join(dist, f))).length
-
-  return [
-    {
-      figure: 'item page drawn with its record (4x CPU)',
-      value: Math.round(drawn),
-      unit: 'ms',
-      bare: Math.round(ctx.bareMs),
-      ratio: Math.round((drawn / ctx.bareMs) * 100) / 100,
-    },
-    { figure: 'item page JS', value: Math.round(bytes / 102.4) / 10, unit: 'KB gzip', files: files.size },
-  ]
+  return [{ figure: 'item page drawn with its record (4x CPU, cold)', value: spread(app).median, unit: 'ms', app: spread(app), bare: spread(bare), ratio: ratios(app, bare) }]
 }
 
 export default bench

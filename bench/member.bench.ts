@@ -1,5 +1,6 @@
-// The member tab opened signed in, cold, 4× CPU throttling, beside the bare page; and the JS it loads.
+// The member tab opened signed in, cold, 4× CPU throttling, beside the bare page in pairs; and the JS it loads.
 import { gzipSync } from 'node:zlib'
+import { ratios, spread } from './stats.ts'
 import type { Bench } from './types.ts'
 
 const RUNS = 5
@@ -7,12 +8,14 @@ const UID = 1150
 /** The member's name is drawn once the member home has answered. */
 const DRAWN = '.kit-page[data-page="pages/user/Index/Index"] .member-head__name'
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-const member: Bench = async ({ baseURL, throttledPage, drawTime, bareMs }) => {
+const member: Bench = async ({ baseURL, bareURL, throttledPage, drawTime }) => {
   const times: number[] = []
+  const bare: number[] = []
   let js = 0
   for (let i = 0; i < RUNS; i++) {
+    const b = await throttledPage()
+    bare.push(await drawTime(b, bareURL, '#bare .van-cell'))
+    await b.context().close()
     const page = await throttledPage()
     const bodies: Promise<number>[] = []
     if (i === 0) {
@@ -30,9 +33,8 @@ const member: Bench = async ({ baseURL, throttledPage, drawTime, bareMs }) => {
     if (i === 0) js = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
     await page.context().close()
   }
-  const ms = median(times)
   return [
-    { figure: 'member tab drawn signed in (4x CPU, cold)', value: Math.round(ms), unit: 'ms', bare: Math.round(bareMs), ratio: Math.round((ms / bareMs) * 100) / 100 },
+    { figure: 'member tab drawn signed in (4x CPU, cold)', value: spread(times).median, unit: 'ms', app: spread(times), bare: spread(bare), ratio: ratios(times, bare) },
     { figure: 'member tab JS', value: Math.round(js / 102.4) / 10, unit: 'KB gzip' },
   ]
 }

@@ -1,8 +1,10 @@
 // npm run bench: one JSON line per figure. Expects `vite build` to have run (the npm script does it).
+// BENCH_PORT (default 5190) serves the app and the bare page; BENCH_PORT + 2 is Chromium's debugging port
+// for Lighthouse. BENCH_ONLY=<name,…> runs only the named bench files (e.g. "search,lighthouse").
 import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer, type Server } from 'node:http'
-import { readdirSync, readFileSync, existsSync } from 'node:fs'
-import { join, extname } from 'node:path'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
@@ -11,10 +13,9 @@ import type { Bench, BenchContext, Figure } from './types.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
-const bareOut = join(root, 'node_modules/.bench-bare')
+export const BARE_BASE = '/bench-bare/'
 const port = Number(process.env.BENCH_PORT || 5190)
-const barePort = port + 1
-const RUNS = 5
+const debuggingPort = port + 2
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -25,8 +26,6 @@ function chromiumPath(): string {
 function print(f: Figure) {
   process.stdout.write(`${JSON.stringify(f)}\n`)
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function waitForServer(url: string) {
   for (let i = 0; i < 100; i++) {
@@ -40,33 +39,23 @@ async function waitForServer(url: string) {
   throw new Error(`server did not start: ${url}`)
 }
 
+/** The bare Vue + Vant page, built by the app's own Vite config into the app's output, so one server serves both. */
+async function buildBare() {
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    root: join(root, 'bench/bare'),
+    base: BARE_BASE,
+    logLevel: 'silent',
+    build: { outDir: join(dist, BARE_BASE), emptyOutDir: true },
+  })
+}
+
 function startDemo(): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', 'mock/server.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port) },
     stdio: 'ignore',
   })
-}
-
-/** A bare page built by the same toolchain, as the yardstick for drawing times. */
-async function buildBare(): Promise<Server> {
-  await build({
-    root: join(root, 'bench/bare'),
-    logLevel: 'silent',
-    configFile: false,
-    build: { outDir: bareOut, emptyOutDir: true },
-  })
-  const server = createServer((req, res) => {
-    const file = join(bareOut, req.url === '/' || !req.url ? 'index.html' : req.url.split('?')[0])
-    if (!file.startsWith(bareOut) || !existsSync(file)) {
-      res.statusCode = 404
-      return res.end()
-    }
-    res.setHeader('Content-Type', extname(file) === '.js' ? 'text/javascript' : 'text/html')
-    res.end(readFileSync(file))
-  })
-  await new Promise<void>((r) => server.listen(barePort, '127.0.0.1', r))
-  return server
 }
 
 async function throttled(browser: Browser): Promise<Page> {
@@ -78,7 +67,7 @@ async function throttled(browser: Browser): Promise<Page> {
 }
 
 /** Milliseconds from navigation start until the selector's element is drawn (taken in the page, not by polling). */
-export async function drawTime(page: Page, url: string, selector: string): Promise<number> {
+async function drawTime(page: Page, url: string, selector: string): Promise<number> {
   // Passed as text: a compiled function could carry helpers that do not exist in the page.
   // Checked every frame: the element may be in the document before the styles that give it a size.
   await page.addInitScript(`(() => {
@@ -96,54 +85,56 @@ export async function drawTime(page: Page, url: string, selector: string): Promi
   return page.evaluate(() => (window as unknown as { __drawn: number }).__drawn)
 }
 
-async function firstScreenJs(browser: Browser, url: string): Promise<number> {
-  const page = await throttled(browser)
-  const files = new Set<string>()
-  page.on('response', (res) => {
-    const u = new URL(res.url())
-    if (u.pathname.endsWith('.js')) files.add(u.pathname)
-  })
-  await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
-  await page.goto(url, { waitUntil: 'networkidle' })
-  await page.close()
-  let total = 0
-  for (const f of files) total += gzipSync(readFileSync(join(dist, f))).length
-  return total
+function gzipOf(path: string): number {
+  const file = join(dist, decodeURIComponent(path))
+  return file.startsWith(dist) && existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0
+}
+
+async function portIsFree(url: string): Promise<boolean> {
+  try {
+    await fetch(url)
+    return false
+  } catch {
+    return true
+  }
 }
 
 async function main() {
-  const demo = startDemo()
-  const bare = await buildBare()
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
   const baseURL = `http://127.0.0.1:${port}`
+  // Another server on the port would be measured instead of this build.
+  if (!(await portIsFree(baseURL))) throw new Error(`port ${port} is in use: set BENCH_PORT`)
+  await buildBare()
+  const demo = startDemo()
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const profile = mkdtempSync(join(tmpdir(), 'tavimo-bench-'))
+  const lhContext = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [`--remote-debugging-port=${debuggingPort}`],
+  })
   try {
     await waitForServer(`${baseURL}/`)
-    print({ figure: 'first-screen JS', value: Math.round((await firstScreenJs(browser, `${baseURL}/`)) / 102.4) / 10, unit: 'KB gzip' })
-
-    const home: number[] = []
-    const plain: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const page = await throttled(browser)
-      await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
-      home.push(await drawTime(page, `${baseURL}/`, '.kit-page[data-page="pages/index"]'))
-      await page.context().close()
-      const b = await throttled(browser)
-      plain.push(await drawTime(b, `http://127.0.0.1:${barePort}/`, '#bare'))
-      await b.context().close()
+    const ctx: BenchContext = {
+      browser,
+      baseURL,
+      bareURL: `${baseURL}${BARE_BASE}`,
+      throttledPage: () => throttled(browser),
+      drawTime,
+      lighthouse: { context: lhContext, page: lhContext.pages()[0] ?? (await lhContext.newPage()), debuggingPort },
+      gzipOf,
     }
-    const h = median(home)
-    const p = median(plain)
-    print({ figure: 'home tab place drawn (4x CPU)', value: Math.round(h), unit: 'ms', bare: Math.round(p), ratio: Math.round((h / p) * 100) / 100 })
-
-    const ctx: BenchContext = { browser, baseURL, throttledPage: () => throttled(browser), drawTime, bareMs: p }
-    const benches = readdirSync(join(root, 'bench')).filter((f) => f.endsWith('.bench.ts')).sort()
+    const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim())
+    const benches = readdirSync(join(root, 'bench'))
+      .filter((f) => f.endsWith('.bench.ts'))
+      .filter((f) => !only || only.includes(f.replace(/\.bench\.ts$/, '')))
+      .sort()
     for (const file of benches) {
       const mod = (await import(pathToFileURL(join(root, 'bench', file)).href)) as { default: Bench }
-      for (const f of await mod.default(ctx)) print(f)
+      for (const f of await mod.default(ctx)) print({ bench: file.replace(/\.bench\.ts$/, ''), ...f })
     }
   } finally {
+    await lhContext.close()
+    rmSync(profile, { recursive: true, force: true })
     await browser.close()
-    bare.close()
     demo.kill()
   }
 }

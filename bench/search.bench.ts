@@ -1,48 +1,87 @@
-// The auction results page with 1,000 rows loaded: rows kept in the page and the longest frame while
-// scrolling from the first row to the last, under 4x CPU throttling.
-import type { Page } from '@playwright/test'
-import { loadAllRows } from '../e2e/resultRows.ts'
-import { scrollFrames } from './frames.ts'
-import type { Bench } from './types.ts'
+// The auction results page with 100 and with 10,000 rows loaded: elements in the page (every element, hidden
+// views included), rows of the windowed list, and frames while scrolling under 4× CPU, as rows and as pictures.
+import type { CDPSession, Page } from '@playwright/test'
+import { RESULTS_PAGE, elementCounts, loadAll, resultRows, scrollPasses, sweep } from './lists.ts'
+import { percentile } from './stats.ts'
+import type { Bench, BenchContext, Figure } from './types.ts'
 
-const ROWS = 1000
-const PER_PAGE = 100
+const PASSES = 5
+const FRAMES = 120
+/** About 3,600 px a second at 60 frames a second: a brisk fling. */
+const STEP = 60
 
-/** The demo's answers to a keyword search, stretched to ten pages of 100 distinct rows. */
-async function thousandRows(page: Page) {
-  await page.route('**/index.php/Yahoo/SearchAuc', async (route) => {
-    const p = Number(new URLSearchParams(route.request().postData() ?? '').get('currentPage') || 1)
-    const answer = await route.fetch()
-    const env = await answer.json()
-    const demo: Record<string, unknown>[] = env.data?.list ?? []
-    env.data.list = Array.from({ length: PER_PAGE }, (_, i) => {
-      const n = (p - 1) * PER_PAGE + i
-      const base = demo[n % demo.length] ?? {}
-      return { ...base, AuctionID: `b${100000000 + n}`, Title: `${String(base.Title ?? '')} #${n}` }
-    })
-    env.data.totalPages = ROWS / PER_PAGE
-    await route.fulfill({ response: answer, json: env })
-  })
+async function openResults(ctx: BenchContext, total: number): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
+  await resultRows(page, total, total > 1000 ? 1000 : total)
+  await page.goto(`${ctx.baseURL}/#/pages/home/Yahoo/SearchAuc?keyword=SONY`)
+  const body = page.locator(`${RESULTS_PAGE} .kit-page__body`)
+  await body.locator('.virtual-list [data-row]').first().waitFor()
+  await loadAll(page, body)
+  // Row 0 is measured 600 ms after a page of rows.
+  await page.waitForTimeout(800)
+  return { page, cdp }
 }
 
-const bench: Bench = async ({ baseURL, throttledPage }) => {
-  const page = await throttledPage()
-  try {
-    await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
-    await thousandRows(page)
-    await page.goto(`${baseURL}/#/pages/home/Yahoo/SearchAuc?keyword=SONY`)
-    const body = page.locator('.kit-page[data-page="pages/home/Yahoo/SearchAuc"] .kit-page__body')
-    await body.locator('.virtual-list [data-row]').first().waitFor()
-    if ((await loadAllRows(page, body, 120_000, ROWS)) < ROWS - 1) throw new Error('the results page did not load 1,000 rows in time')
-    // 120 frames from top to bottom: a steady fling over the whole list.
-    const { rows, frame } = await scrollFrames(body, 120, 300)
-    return [
-      { figure: `results page: rows in the page with ${ROWS} loaded`, value: rows, unit: 'rows' },
-      { figure: `results page: longest frame scrolling ${ROWS} rows (4x CPU)`, value: Math.round(frame), unit: 'ms' },
-    ]
-  } finally {
-    await page.context().close()
-  }
+function frameFigures(label: string, frames: number[]): Figure[] {
+  return [
+    {
+      figure: `${label}: frames while scrolling (4x CPU, ${PASSES} passes of ${FRAMES} frames at ${STEP} px)`,
+      value: Math.round(percentile(frames, 0.95)),
+      unit: 'ms p95',
+      longest: Math.round(Math.max(...frames)),
+      over32: frames.filter((f) => f > 32).length,
+      frames: frames.length,
+    },
+  ]
+}
+
+const bench: Bench = async (ctx) => {
+  const out: Figure[] = []
+  const small = await openResults(ctx, 100)
+  const body100 = small.page.locator(`${RESULTS_PAGE} .kit-page__body`)
+  const at100 = await elementCounts(body100)
+  await small.page.context().close()
+
+  const { page, cdp } = await openResults(ctx, 10_000)
+  const body = page.locator(`${RESULTS_PAGE} .kit-page__body`)
+  const at10k = await elementCounts(body)
+  out.push(
+    { figure: 'results page: elements in the page with 100 rows', value: at100.elements, unit: 'elements', rows: at100.rows },
+    {
+      figure: 'results page: elements in the page with 10,000 rows',
+      value: at10k.elements,
+      unit: 'elements',
+      ratio: Math.round((at10k.elements / at100.elements) * 100) / 100,
+    },
+    { figure: 'results page: windowed list rows in the page with 10,000 rows', value: at10k.rows, unit: 'rows' },
+  )
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  out.push(...frameFigures('results page, 10,000 rows', await scrollPasses(body, PASSES, FRAMES, STEP)))
+  const jumps = await sweep(body, 240)
+  out.push({
+    figure: 'results page, 10,000 rows: top to end in 240 frames (4x CPU, about 40 new rows a frame)',
+    value: Math.round(percentile(jumps, 0.95)),
+    unit: 'ms p95',
+    longest: Math.round(Math.max(...jumps)),
+    over32: jumps.filter((f) => f > 32).length,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  // The same list as pictures.
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await page.locator(`${RESULTS_PAGE} .search-auc__switch`).click()
+  await page.locator(`${RESULTS_PAGE} .bid-pic-card`).first().waitFor()
+  await page.waitForTimeout(500)
+  const pictures = await elementCounts(body)
+  out.push({ figure: 'results page as pictures: elements in the page with 10,000 rows', value: pictures.elements, unit: 'elements', cards: pictures.cards })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  out.push(...frameFigures('results page as pictures, 10,000 rows', await scrollPasses(body, PASSES, FRAMES, STEP)))
+  await page.context().close()
+  return out
 }
 
 export default bench

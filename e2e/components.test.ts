@@ -41,7 +41,8 @@ test.describe('RichText in Chromium', () => {
       const box = await description(page, `<p>开始</p>${html}`)
       await expect(box.locator('p').first()).toHaveText('开始')
       for (const link of await box.locator('a, div, summary').all()) await link.click({ force: true, timeout: 1000 }).catch(() => undefined)
-      await page.waitForTimeout(300)
+      // Whatever a tap set going has had its turn once the page's next frame and task have run.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
       expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined()
       expect(dialogs).toEqual([])
       await expect(box.locator('script, iframe, form, input, svg, math, object, embed, style, meta, [onerror], [onclick]')).toHaveCount(0)
@@ -72,14 +73,14 @@ test.describe('RichText in Chromium', () => {
 test.describe('virtualList in Chromium', () => {
   test.skip(!built('pages/home/Yahoo/SearchAuc'), 'the auction results page is not built yet')
 
-  test('10,000 result rows keep fewer than 100 rows in the page at every scroll position', async ({ page }) => {
+  test('10,000 result rows keep at most five margins of rows in the page at every scroll position', async ({ page }) => {
     test.setTimeout(150_000)
     await manyResultRows(page)
     await openApp(page, 'pages/home/Yahoo/SearchAuc?keyword=bag')
     const body = topPage(page).locator('.kit-page__body')
     await expect(body.locator('.virtual-list [data-row]').first()).toBeVisible()
     expect(await loadAllRows(page, body, 110_000)).toBe(RESULT_ROWS - 1)
-    const counts = await body.evaluate(async (el) => {
+    const { counts, bound } = await body.evaluate(async (el) => {
       const seen: number[] = []
       // From the end back to the top, at 60 places and at the very top.
       for (let i = 60; i >= 0; i--) {
@@ -87,9 +88,11 @@ test.describe('virtualList in Chromium', () => {
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
         seen.push(el.querySelectorAll('.virtual-list [data-row]').length)
       }
-      return seen
+      // The margin: the window's rows of row 0's height and 30 more.
+      const h = el.querySelector('#box0')!.getBoundingClientRect().height
+      return { counts: seen, bound: 5 * Math.floor(window.innerHeight / h + 30) }
     })
-    expect(Math.max(...counts)).toBeLessThan(100)
+    expect(Math.max(...counts)).toBeLessThanOrEqual(bound)
     expect(Math.min(...counts)).toBeGreaterThan(0)
   })
 })

@@ -20,28 +20,34 @@ const ownTitle = new Set(['pages/home/Yahoo/SearchAuc', 'pages/home/Yahoo/Transl
 
 const built = pageList.filter((p) => !p.isTabBar && existsSync(new URL(`../src/${p.path}.vue`, import.meta.url)))
 
-test('every built page opens by its address with its title, and the browser back button leaves it', async ({ page }) => {
-  test.skip(built.length === 0, 'no page is built yet')
-  await signIn(page)
-  for (const entry of built.filter((p) => !leaveAtOnce.has(p.path))) {
-    const q = queries[entry.path]
-    await page.goto('about:blank')
-    await openApp(page, `${entry.path}${q ? `?${q}` : ''}`)
-    // A page may open another over itself at once (sign-in); it was opened all the same.
-    const opened = page.locator(`.kit-page[data-page="${entry.path}"]`)
-    await expect(opened).toBeAttached()
-    const bar = opened.locator('.kit-bar')
-    if (entry.nav === 'none') await expect(bar).toHaveCount(0)
-    else if (!ownTitle.has(entry.path) && !entry.searchField) {
-      const title = entry.navTitle ?? (entry.title === undefined ? app.name : entry.title)
-      if (title) await expect(bar.locator('.kit-bar__title')).toHaveText(title)
-      else await expect(bar.locator('.kit-bar__title')).toHaveCount(0)
+// In groups, so each test stays short and the groups run side by side.
+const GROUP = 12
+const walked = built.filter((p) => !leaveAtOnce.has(p.path))
+const groups = Array.from({ length: Math.ceil(walked.length / GROUP) }, (_, i) => walked.slice(i * GROUP, (i + 1) * GROUP))
+
+for (const group of groups) {
+  test(`every built page opens by its address with its title, and the browser back button leaves it: ${group[0].path} …`, async ({ page }) => {
+    await signIn(page)
+    for (const entry of group) {
+      const q = queries[entry.path]
+      await page.goto('about:blank')
+      await openApp(page, `${entry.path}${q ? `?${q}` : ''}`)
+      // A page may open another over itself at once (sign-in); it was opened all the same.
+      const opened = page.locator(`.kit-page[data-page="${entry.path}"]`)
+      await expect(opened).toBeAttached()
+      const bar = opened.locator('.kit-bar')
+      if (entry.nav === 'none') await expect(bar).toHaveCount(0)
+      else if (!ownTitle.has(entry.path) && !entry.searchField) {
+        const title = entry.navTitle ?? (entry.title === undefined ? app.name : entry.title)
+        if (title) await expect(bar.locator('.kit-bar__title')).toHaveText(title)
+        else await expect(bar.locator('.kit-bar__title')).toHaveCount(0)
+      }
+      const before = await topPage(page).getAttribute('data-page')
+      await page.goBack()
+      await expect(topPage(page)).not.toHaveAttribute('data-page', before ?? '')
     }
-    const before = await topPage(page).getAttribute('data-page')
-    await page.goBack()
-    await expect(topPage(page)).not.toHaveAttribute('data-page', before ?? '')
-  }
-})
+  })
+}
 
 test('a reload keeps the top page', async ({ page }) => {
   const entry = built.find((p) => p.nav !== 'none' && !queries[p.path] && !leaveAtOnce.has(p.path))

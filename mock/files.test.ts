@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chooseEncoding, fileAt, IMMUTABLE, loadFiles, NO_CACHE, sendFile, SHORT, type BuiltFile } from './files'
+import { cachePolicy, chooseEncoding, fileAt, IMMUTABLE, loadFiles, NO_CACHE, sendFile, SHORT, type BuiltFile } from './files'
 
 const script = `export const rows = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `row ${i}`))}\n`
 const page = `<!doctype html><html><body>${'<p>Tavimo网</p>'.repeat(40)}</body></html>`
@@ -61,6 +61,16 @@ afterAll(() => {
 })
 
 describe('built files', () => {
+  it.each([
+    ['/assets/pages/index-Ab12.js', IMMUTABLE],
+    ['/bench-bare/assets/index-Cd34.js', IMMUTABLE],
+    ['/bench-bare/index.html', NO_CACHE],
+    ['/static/assets/logo.png', SHORT],
+    ['/static/images/logo.svg', SHORT],
+  ])('%s is cached with %s', (path, cache) => {
+    expect(cachePolicy(path)).toBe(cache)
+  })
+
   it.each([
     ['a hashed script', '/assets/index-AbC123.js', IMMUTABLE, 'text/javascript; charset=utf-8'],
     ['the page', '/index.html', NO_CACHE, 'text/html; charset=utf-8'],

@@ -40,7 +40,8 @@ export interface BuiltFile {
 
 /** Vite's assets carry their content hash in the name; the page and /static/ keep theirs across releases. */
 export function cachePolicy(path: string): string {
-  if (path.startsWith('/assets/')) return IMMUTABLE
+  // The app's assets, and those of a page built beside it (the bench's bare page).
+  if (!path.startsWith('/static/') && /^\/([\w-]+\/)?assets\//.test(path)) return IMMUTABLE
   if (path.endsWith('.html')) return NO_CACHE
   return SHORT
 }

@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { getResponse } from 'msw'
-import { fileAt, loadFiles, sendFile } from './files.ts'
+import { fileAt, loadFiles, sendFile, SHORT } from './files.ts'
 import { handlers } from './handlers/index.ts'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
@@ -38,10 +38,13 @@ const server = createServer(async (req, res) => {
       return
     }
     // Any other address is a page of the app: its hash route decides what shows.
-    const missing = /^\/(assets|static)\//.test(url.pathname)
+    // A file that is not there (a browser's /favicon.ico) is not the page; the answer is kept a while, so a
+    // returning member does not ask again.
+    const missing = /^\/(assets|static)\//.test(url.pathname) || /\.[a-z0-9]+$/i.test(url.pathname)
     const file = fileAt(files, url.pathname) ?? (missing ? undefined : files.get('/index.html'))
     if (!file) {
       res.statusCode = 404
+      if (missing) res.setHeader('Cache-Control', SHORT)
       res.end(missing ? 'not found' : 'the app is not built: run vite build')
       return
     }

@@ -51,7 +51,7 @@ export const settings = {
   operatorName: read('VITE_OPERATOR_NAME', 'Tavimo网络科技（上海）有限公司'),
   versionName: read('VITE_VERSION_NAME', '2.2.930'),
   versionCode: Number(read('VITE_VERSION_CODE', '22930')),
-  appId: read('VITE_APP_ID', '__UNI__TAVIMO'),
+  appId: read('VITE_APP_ID', 'com.tavimo.app'),
   /** Time-out of every request, socket, upload and download. */
   timeout: 60000,
   /** Default service address; every start begins with it. */
@@ -78,6 +78,9 @@ export const settings = {
   /** The two lines of the site's rights notice at the foot of the about page, separated by "|". */
   rightsNotice: read('VITE_RIGHTS_NOTICE', 'Copyright © 2015-2026 Tavimo网 版权所有|Tavimo网络科技（上海）有限公司'),
   catalogueHost: read('VITE_CATALOGUE_HOST', origin),
+  /** The web site's pictures on the payment result page: a successful payment, and the points earned. */
+  paySuccessImage: read('VITE_PAY_SUCCESS_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-success.svg`),
+  payScoreImage: read('VITE_PAY_SCORE_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-score.svg`),
   eventHost: read('VITE_EVENT_HOST', origin),
   /** The web site's promo picture shown after the pictures of an offline tender lot. */
   eventPromo: read('VITE_EVENT_PROMO', `${origin}/demo/img/vantry-promo.svg?t=Vantry`),

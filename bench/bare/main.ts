@@ -1,5 +1,5 @@
-// The yardstick: a page that draws one element from a script, nothing else.
-const el = document.createElement('div')
-el.id = 'bare'
-el.textContent = 'Tavimo网'
-document.body.appendChild(el)
+// The yardstick: a bare Vue + Vant page (a NavBar, a Tabbar and 20 cells) built with the app's own toolchain.
+import { createApp } from 'vue'
+import Bare from './Bare.vue'
+
+createApp(Bare).mount('#bare')

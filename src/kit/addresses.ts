@@ -24,8 +24,10 @@ export const MERCARI_TAB = '/pages/Mercari/Mercari' satisfies TabPath
 export const MEMBER_TAB = '/pages/user/Index/Index' satisfies TabPath
 export const LOGIN_PAGE = '/pagesUser/user/Public/Login' satisfies PagePath
 
+export const ITEM_PAGE = '/pages/home/Index/BidView' satisfies PagePath
+
 /** The auction item page. */
-export const itemPage = (auctionID: string | number) => pageAddress('/pages/home/Index/BidView', { auctionID })
+export const itemPage = (auctionID: string | number) => pageAddress(ITEM_PAGE, { auctionID })
 /** A help article by its number. */
 export const helpPage = (c_id: string | number) => pageAddress('/pages/home/News/help', { c_id })
 /** The embedded web page showing an outside address. */
@@ -48,6 +50,21 @@ export const CONFIRM_ORDER_PAGE = '/pagesUser/user/Order/confirmOrder' satisfies
 export const addressListPage = (pick = false) => pageAddress('/pagesUser/user/Index/AddModify', pick ? { isSelect: '1' } : undefined)
 /** The address form: a new address, or the address `id` to edit. */
 export const addressFormPage = (id?: string | number) => pageAddress('/pagesUser/user/Index/NewAdd', id === undefined ? undefined : { id })
+/** The pay-one list of won items. */
+export const MY_PAY_PAGE = '/pagesUser/user/Pay/MyPay' satisfies PagePath
+/** The pay-one confirmation (also the split payment's query) of the ticked `bid` values of a tab. */
+export const payConfirmPage = (TabID: string | number, bids: string) => pageAddress('/pagesUser/user/Pay/Confirm', { TabID, bids })
+export const splitPayPage = (TabID: string | number, bids: string) => pageAddress('/pagesUser/user/Pay/ItemBigPay', { TabID, bids })
+/** The give-up list and the confirmation of its ticked `itemID` values. */
+export const GIVEUP_PAY_PAGE = '/pagesUser/user/Pay/GiveupPay' satisfies PagePath
+export const giveupConfirmPage = (bids: string) => pageAddress('/pagesUser/user/Pay/ItemGiveupConfirm', { bids })
+/** The result of a pay-one payment. */
+export const payResultPage = (OrderNo: string) => pageAddress('/pagesUser/user/Pay/PayComplete', { OrderNo })
+/** The pay-one records and one payment's details. */
+export const PAY_LIST_PAGE = '/pagesUser/user/Pay/PayList' satisfies PagePath
+export const payDetailPage = (payId: string | number) => pageAddress('/pagesUser/user/Pay/PayDetail', { payId })
+/** The points history. */
+export const SCORE_LIST_PAGE = '/pagesUser/user/Deposit/ScoreList' satisfies PagePath
 /** The bid list of one category of the member's bids. */
 export const bidListPage = (CategoryKey: string | number, CategoryName: string) =>
   pageAddress('/pagesUser/user/Bid/BidList', { CategoryKey, CategoryName })
@@ -80,3 +97,8 @@ export const MEMBER_LINKS = {
 export const aucnetListPage = (query: Record<string, string | number> = {}) => pageAddress('/pagesShop/aucnet/search', query)
 export const aucnetTermsPage = () => pageAddress('/pagesShop/aucnet/help')
 export const eventLotPage = (id: string | number, imgmax: number) => pageAddress('/pagesShop/home/Vantry/EventView', { id, imgmax })
+/** The deposit top-up; with an auction number it offers the deposit tiers and returns to that item page. */
+export const depositTopUpPage = (item_id?: string | number) => pageAddress('/pagesUser/user/Deposit/Recharge', { item_id })
+/** The deposit refunds page; `is_wallet` 1 shows wallet records in its first tab. */
+export const refundsPage = (is_wallet?: string | number) => pageAddress('/pagesUser/user/Deposit/Apply', { is_wallet })
+export const BOND_HUB = '/pagesUser/user/Bond/Bond' satisfies PagePath

@@ -1,5 +1,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
+import { storage } from '@/kit/storage'
+import { record, uidOf } from '@/sdk/wire'
 
 /** Member record as the service sends it; `uid` 0 or missing means signed out. */
 export interface AppUser {
@@ -29,7 +31,8 @@ export interface AppValues {
 }
 
 export const useAppStore = defineStore('app', () => {
-  const app_user = ref<AppUser>({})
+  // Seeded from the stored member, so a page restored by a reload knows the member before any answer arrives.
+  const app_user = ref<AppUser>(record<AppUser>(storage.get('user')))
   const app_agent = ref<AppAgent>({})
   const app_Exrate = ref<Record<string, unknown>>({})
 
@@ -44,6 +47,5 @@ export const useAppStore = defineStore('app', () => {
 
 /** A member counts as signed in when the record has a non-zero `uid`. */
 export function isSignedIn(user: AppUser | undefined | null): boolean {
-  const uid = user?.uid
-  return uid !== undefined && uid !== null && uid !== '' && Number(uid) !== 0
+  return uidOf(user) !== 0
 }

@@ -42,3 +42,42 @@ export function createWaterfall<T>(estimate: Estimate<T>) {
 
   return { update }
 }
+
+/** tops[i] is the top of card i of a column, tops[count] the column's height (gap below every card). */
+export function columnTops(count: number, heightOf: (index: number) => number, gap: number): Float64Array {
+  const tops = new Float64Array(count + 1)
+  for (let i = 0; i < count; i++) tops[i + 1] = tops[i] + heightOf(i) + gap
+  return tops
+}
+
+/** The cards of a column that meet the band from ≤ y < to: start ≤ index < end. */
+export function cardsIn(tops: Float64Array, from: number, to: number): { start: number; end: number } {
+  const count = tops.length - 1
+  // First card whose next card starts below `from` (its own box reaches into the band).
+  let lo = 0
+  let hi = count
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (tops[mid + 1] > from) hi = mid
+    else lo = mid + 1
+  }
+  const start = lo
+  // First card that starts at or below `to`.
+  hi = count
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (tops[mid] >= to) hi = mid
+    else lo = mid + 1
+  }
+  return { start, end: Math.max(start, lo) }
+}
+
+/**
+ * The band of a column kept drawn around the screen, as the windowed list keeps its rows: a screen and 30
+ * cards above the screen's top, four times that below it (cards counted at the height of a square picture).
+ */
+export function band(scrollTop: number, screen: number, cardHeight: number): { from: number; to: number } {
+  const n = Math.floor(Math.max(0, screen) / cardHeight + 30)
+  const y = Math.max(0, scrollTop)
+  return { from: y - n * cardHeight, to: y + 4 * n * cardHeight }
+}

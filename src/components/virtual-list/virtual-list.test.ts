@@ -1,7 +1,8 @@
-import { describe, expect, it, vi, afterEach } from 'vitest'
+import { describe, expect, it, vi, afterEach, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import virtualList from './virtual-list.vue'
+import { rowWindow } from './windowing'
 
 interface Row {
   n: number
@@ -9,12 +10,10 @@ interface Row {
 
 const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ n: from + i }))
 
-// Boxes of rows report the height the row would take: every fourth row is tall.
-const heightOf = (i: number) => (i % 4 === 3 ? 260 : 110)
-function layout() {
+/** Row boxes report `height`; anything else, nothing. */
+function rowsAre(height: number) {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const row = this.dataset.row
-    return { top: 0, height: row === undefined ? 0 : heightOf(Number(row)) } as DOMRect
+    return { top: 0, height: this.dataset.row === undefined ? 0 : height } as DOMRect
   })
 }
 
@@ -31,6 +30,10 @@ function list(all: Row[]) {
 const drawn = (w: ReturnType<typeof list>['w']) => w.findAll('[data-row]').map((b) => Number(b.attributes('data-row')))
 const spaces = (w: ReturnType<typeof list>['w']) => w.findAll('.virtual-list__space').map((s) => parseFloat((s.element as HTMLElement).style.height))
 
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812)
+})
 afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
@@ -43,47 +46,73 @@ describe('virtualList', () => {
     expect(spaces(w)).toEqual([0, 0])
   })
 
-  it('keeps fewer than 100 rows of 10,000 at every scroll position, in boxes named by index', async () => {
-    layout()
-    const all = rows(0, 10000)
-    const { w, vm } = list(all)
-    for (let p = 0; p < 200; p++) vm.setDataList(all.slice(p * 50, p * 50 + 50))
-    await flushPromises()
-    for (const top of [0, 40000, 555555, 900000, 10_000_000]) {
-      await w.setProps({ scrollTop: top })
-      await nextTick()
-      const d = drawn(w)
-      expect(d.length).toBeGreaterThan(0)
-      expect(d.length).toBeLessThan(100)
-      expect(w.find(`#box${d[0]}`).text()).toBe(String(d[0]))
-    }
-    expect(drawn(w).at(-1)).toBe(9999)
-    expect(spaces(w)[1]).toBe(0)
-  })
-
-  it('measures rows as they are drawn, so tall rows do not make the window drift', async () => {
-    layout()
-    const all = rows(0, 400)
+  it('draws all of 50 rows at the top, with no space below', async () => {
+    const all = rows(0, 50)
     const { w, vm } = list(all)
     vm.setDataList(all)
-    // Scroll down a screen at a time, as a member would.
-    let top = 0
-    const truth = (i: number) => Array.from({ length: i }, (_, k) => heightOf(k)).reduce((a, b) => a + b, 0)
-    while (top < truth(300)) {
-      top += 400
+    await nextTick()
+    expect(drawn(w)).toEqual(all.map((r) => r.n))
+    expect(spaces(w)).toEqual([0, 0])
+  })
+
+  it('follows the window of row 0 through 10,000 rows, each row in its box named by index', async () => {
+    rowsAre(111)
+    const all = rows(0, 10000)
+    const { w, vm } = list(all)
+    for (let p = 0; p < 10; p++) vm.setDataList(all.slice(p * 1000, p * 1000 + 1000))
+    await nextTick()
+    // Before the measurement the rows count as 140 px high.
+    expect(drawn(w).length).toBe(4 * Math.floor(812 / 140 + 30))
+    await vi.advanceTimersByTimeAsync(600)
+    for (const top of [0, 3000, 4440, 555_555, 1_109_188]) {
       await w.setProps({ scrollTop: top })
-      await nextTick()
+      const { start, end, above, below } = rowWindow(10000, top, 111, 812)
+      const d = drawn(w)
+      expect([d[0], d.at(-1)! + 1]).toEqual([start, end])
+      expect(d.length).toBeLessThanOrEqual(5 * 37)
+      expect(spaces(w)).toEqual([above, below])
+      expect(w.find(`#box${start}`).text()).toBe(String(start))
     }
-    const d = drawn(w)
-    // The space above stands exactly for the rows above, and the row at the scroll offset is drawn.
-    expect(spaces(w)[0]).toBe(truth(d[0]))
-    const onScreen = all.findIndex((_, i) => truth(i + 1) > top)
-    expect(d).toContain(onScreen)
+  })
+
+  it('moving by a row keeps the components of the rows that stay and reuses the one that left', async () => {
+    rowsAre(100)
+    const all = rows(0, 2000)
+    const { w, vm } = list(all)
+    vm.setDataList(all)
+    await vi.advanceTimersByTimeAsync(600)
+    await w.setProps({ scrollTop: 100 * 100 })
+    const before = new Map(w.findAll('[data-row]').map((b) => [b.attributes('data-row'), b.element]))
+    await w.setProps({ scrollTop: 101 * 100 })
+    const after = w.findAll('[data-row]').map((b) => b.element)
+    expect(after.filter((el) => [...before.values()].includes(el)).length).toBe(after.length)
+    expect(w.find('#box101').element).toBe(before.get('101'))
+  })
+
+  it('measures row 0 600 ms after a page; a hidden row 0 is measured with a later page', async () => {
+    rowsAre(0)
+    const { w, vm } = list(rows(0, 300))
+    vm.setDataList(rows(0, 100))
+    await vi.advanceTimersByTimeAsync(600)
+    await w.setProps({ scrollTop: 100 * 140 })
+    expect(drawn(w)[0]).toBe(100 - 35)
+    rowsAre(200)
+    // Row 0 is out of the window here: no box to measure.
+    vm.setDataList(rows(100, 100))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(drawn(w)[0]).toBe(100 - 35)
+    await w.setProps({ scrollTop: 0 })
+    vm.setDataList(rows(200, 100))
+    await vi.advanceTimersByTimeAsync(599)
+    expect(drawn(w).length).toBe(140)
+    await vi.advanceTimersByTimeAsync(1)
+    await w.setProps({ scrollTop: 100 * 140 })
+    // 14,000 px of 200 px rows: row 70, with the margin of 34 rows above.
+    expect(drawn(w)[0]).toBe(70 - 34)
   })
 
   it('resetDataList() empties the list and the next first page measures row 0 again', async () => {
-    vi.useFakeTimers()
-    layout()
+    rowsAre(110)
     const { w, vm } = list(rows(0, 30))
     vm.setDataList(rows(0, 30))
     await vi.advanceTimersByTimeAsync(600)
@@ -91,16 +120,12 @@ describe('virtualList', () => {
     await w.setProps({ newAllList: [] })
     expect(drawn(w)).toEqual([])
     expect(spaces(w)).toEqual([0, 0])
-    // Rows of the new search are all 260 px; the guess for rows not drawn yet follows row 0.
-    vi.restoreAllMocks()
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return { top: 0, height: this.dataset.row === undefined ? 0 : 260 } as DOMRect
-    })
-    await w.setProps({ newAllList: rows(0, 200) })
-    vm.setDataList(rows(0, 200))
+    rowsAre(260)
+    await w.setProps({ newAllList: rows(0, 400) })
+    vm.setDataList(rows(0, 400))
     await vi.advanceTimersByTimeAsync(600)
-    await nextTick()
-    const d = drawn(w)
-    expect(spaces(w)[1]).toBe((200 - d.length) * 260)
+    const n = Math.floor(812 / 260 + 30)
+    expect(drawn(w).length).toBe(4 * n)
+    expect(spaces(w)[1]).toBe((400 - 4 * n) * 260)
   })
 })

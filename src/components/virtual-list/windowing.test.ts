@@ -1,46 +1,34 @@
 import { describe, expect, it } from 'vitest'
-import { rowAt, rowOffsets, rowWindow } from './windowing'
-
-const even = (count: number, h = 140) => rowOffsets(count, () => h)
+import { margin, rowWindow } from './windowing'
 
 describe('row window', () => {
-  it('a list without rows draws nothing, with no space', () => {
-    expect(rowWindow(even(0), 0, 800)).toEqual({ start: 0, end: 0, above: 0, below: 0 })
+  it('an 800 px window of 140 px rows keeps 35 rows above the screen', () => {
+    expect(margin(800, 140)).toBe(35)
+    expect(margin(0, 140)).toBe(30)
   })
 
   it.each([
-    // count, scrollTop, screen → start, end
-    ['the top of 10,000 rows', 10000, 0, 800, 0, 12],
-    ['the middle of 10,000 rows', 10000, 5000 * 140, 800, 4994, 5012],
-    ['the end of 10,000 rows', 10000, 10000 * 140 - 800, 800, 9988, 10000],
-    ['50 rows scrolled past the end', 50, 99999, 800, 49, 50],
-  ])('%s keeps only a few screens of rows', (_name, count, top, screen, start, end) => {
-    const w = rowWindow(even(count), top, screen)
-    expect([w.start, w.end]).toEqual([start, end])
-    expect(w.end - w.start).toBeLessThan(100)
-    // The empty space and the drawn rows together are as high as the whole list.
-    expect(w.above + (w.end - w.start) * 140 + w.below).toBe(count * 140)
+    // name, count, scrollTop, h, H → start, end, above, below
+    ['no rows', 0, 0, 140, 800, 0, 0, 0, 0],
+    ['50 rows at the top', 50, 0, 140, 800, 0, 50, 0, 0],
+    ['the top of 10,000 rows', 10000, 0, 140, 800, 0, 140, 0, 9860 * 140],
+    ['300 rows scrolled by 100 rows', 300, 100 * 140, 140, 800, 65, 240, 65 * 140, 60 * 140],
+    ['just inside the margin', 1000, 34 * 140 + 139, 140, 800, 0, 34 + 140, 0, (1000 - 174) * 140],
+    ['one row past the margin', 1000, 35 * 140, 140, 800, 0, 175, 0, 825 * 140],
+    ['the end of 10,000 rows', 10000, 9990 * 140, 140, 800, 9955, 10000, 9955 * 140, 0],
+    ['a bounce above the top', 300, -500, 140, 800, 0, 140, 0, 160 * 140],
+    ['past the end of a list that got shorter', 50, 100000, 140, 800, 50, 50, 50 * 140, 0],
+    ['a window height not read yet', 1000, 100 * 140, 140, 0, 70, 220, 70 * 140, 780 * 140],
+    ['rows of a measured 111 px', 10000, 5000 * 111, 111, 812, 4963, 5148, 4963 * 111, (10000 - 5148) * 111],
+  ])('%s', (_name, count, top, h, H, start, end, above, below) => {
+    expect(rowWindow(count, top, h, H)).toEqual({ start, end, above, below })
   })
 
-  it('with 300 rows scrolled by 100 rows the space below stands for the rows after the window', () => {
-    const w = rowWindow(even(300), 100 * 140, 800)
-    expect(w.above).toBe(w.start * 140)
-    expect(w.below).toBe((300 - w.end) * 140)
-    expect(w.start).toBeLessThanOrEqual(100 - Math.floor(800 / 140))
-    expect(w.end).toBeGreaterThan(100 + Math.ceil(800 / 140))
-  })
-
-  it('rows of differing height do not drift: the row on screen is the one at that pixel', () => {
-    // Every third row is a tall one; the first row alone would suggest 100 px for all.
-    const heightOf = (i: number) => (i % 3 === 2 ? 320 : 100)
-    const offsets = rowOffsets(3000, heightOf)
-    const top = offsets[2000] + 10
-    const w = rowWindow(offsets, top, 800)
-    expect(rowAt(offsets, top)).toBe(2000)
-    expect(w.start).toBeLessThanOrEqual(2000)
-    expect(w.end).toBeGreaterThan(2000 + 5)
-    expect(w.above).toBe(offsets[w.start])
-    // Assuming row 0's height everywhere would put row 2000 some 146,000 px too high.
-    expect(Math.abs(2000 * 100 - offsets[2000])).toBeGreaterThan(100000)
+  it('keeps at most five margins of rows, and the space with the rows stands for the whole list', () => {
+    for (const top of [0, 1234, 50_000, 777_777, 1_399_000]) {
+      const w = rowWindow(10000, top, 140, 800)
+      expect(w.end - w.start).toBeLessThanOrEqual(5 * 35)
+      expect(w.above + (w.end - w.start) * 140 + w.below).toBe(10000 * 140)
+    }
   })
 })

@@ -1,0 +1,41 @@
+// JavaScript a first screen needs (gzip of every script it loads), beside the bare page's.
+import type { Page } from '@playwright/test'
+import type { Bench, BenchContext, Figure } from './types.ts'
+
+const kib = (bytes: number) => Math.round(bytes / 102.4) / 10
+
+async function scriptsOf(ctx: BenchContext, url: string, drawn: string, guideSeen: boolean): Promise<{ bytes: number; files: number }> {
+  const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  const page: Page = await context.newPage()
+  const files = new Set<string>()
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname
+    if (path.endsWith('.js')) files.add(path)
+  })
+  if (guideSeen) await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
+  await page.goto(url, { waitUntil: 'networkidle' })
+  await page.locator(drawn).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await context.close()
+  let bytes = 0
+  for (const f of files) bytes += ctx.gzipOf(f)
+  return { bytes, files: files.size }
+}
+
+const js: Bench = async (ctx) => {
+  const bare = await scriptsOf(ctx, ctx.bareURL, '#bare .van-cell', false)
+  const screens: [string, string, string, boolean][] = [
+    ['home tab, guide seen', `${ctx.baseURL}/`, '.home-floor__section', true],
+    ['home tab, new member on the guide', `${ctx.baseURL}/`, '.kit-page[data-page="pagesShop/guide"]', false],
+    ['results page by a deep link', `${ctx.baseURL}/#/pages/home/Yahoo/SearchAuc?keyword=SONY`, '.virtual-list [data-row]', true],
+    ['item page by a deep link', `${ctx.baseURL}/#/pages/home/Index/BidView?auctionID=h806776338`, '.item-title__text', true],
+  ]
+  const out: Figure[] = [{ figure: 'first-screen JS: bare Vue + Vant page', value: kib(bare.bytes), unit: 'KiB gzip', files: bare.files }]
+  for (const [name, url, drawn, seen] of screens) {
+    const s = await scriptsOf(ctx, url, drawn, seen)
+    out.push({ figure: `first-screen JS: ${name}`, value: kib(s.bytes), unit: 'KiB gzip', files: s.files, ratio: Math.round((s.bytes / bare.bytes) * 100) / 100 })
+  }
+  return out
+}
+
+export default js

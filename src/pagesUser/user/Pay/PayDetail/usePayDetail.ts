@@ -1,0 +1,24 @@
+// The details of one pay-one payment.
+import { shallowRef } from 'vue'
+import { onLoad, onUnload } from '@/kit'
+import { sdk } from '@/sdk'
+import { post } from '@/sdk/request'
+import { record, text } from '@/sdk/wire'
+import type { PayDetailData } from './detailRows'
+
+export const PAY_DETAIL_PATH = '/User/index.php/Pay/Pay1Detail.html'
+
+export function usePayDetail() {
+  const detail = shallowRef<PayDetailData | null>(null)
+  let left = false
+
+  onLoad(async (query) => {
+    const res = await post<PayDetailData>(PAY_DETAIL_PATH, { payId: text(query.payId) }, { busy: true })
+    if (left) return
+    if (res.ok) detail.value = record<PayDetailData>(res.env.data)
+    else if (res.kind === 'status' || res.kind === 'signedOut') await sdk.alert(res.message, '')
+  })
+  onUnload(() => (left = true))
+
+  return { detail }
+}
