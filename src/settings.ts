@@ -86,8 +86,6 @@ export const settings = {
   eventPromo: read('VITE_EVENT_PROMO', `${origin}/demo/img/vantry-promo.svg?t=Vantry`),
   /** IANA time zone in which Aucnet end times (`item_edate`) are read; empty: the phone's own. */
   aucnetTimeZone: read('VITE_AUCNET_TIME_ZONE', ''),
-  /** The web site's fixed pictures (Aucnet genre icons under /Public/images/). */
-  sitePictures: read('VITE_SITE_PICTURES', read('VITE_API_URL', origin)),
   /** Japan Post's tracking host; the demo serves a stand-in tracking page itself. */
   trackingHost: read('VITE_TRACKING_HOST', origin),
   /** The service's logo that goes with the shared mobile site (share-gift page). */
