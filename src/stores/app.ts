@@ -26,7 +26,7 @@ export interface AppAgent {
 export interface AppValues {
   app_user: AppUser
   app_agent: AppAgent
-  /** Exchange record of the Aucnet answers; no page reads it. */
+  /** Exchange rates some answers carry; nothing reads them yet. */
   app_Exrate: Record<string, unknown>
 }
 
