@@ -5,6 +5,7 @@ import { aucnetHandlers } from './aucnet.ts'
 import { bidHandlers } from './bid.ts'
 import { browseHandlers } from './browse.ts'
 import { cartHandlers } from './cart.ts'
+import { declarationHandlers } from './declaration.ts'
 import { favoritesHandlers } from './favorites.ts'
 import { homeHandlers } from './home.ts'
 import { itemHandlers } from './item.ts'
@@ -16,6 +17,7 @@ import { newsHandlers } from './news.ts'
 import { parcelPayHandlers } from './parcelPay.ts'
 import { parcelHandlers } from './parcels.ts'
 import { payHandlers } from './pay.ts'
+import { orderHandlers } from './orders.ts'
 import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
 import { referralHandlers } from './referral.ts'
@@ -48,6 +50,8 @@ export const handlers: RequestHandler[] = [
   // Before the parcels: it answers the goods names of its own parcels and passes on the rest.
   ...parcelPayHandlers,
   ...parcelHandlers,
+  ...orderHandlers,
+  ...declarationHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
   ...walletHandlers,
