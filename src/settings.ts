@@ -84,6 +84,10 @@ export const settings = {
   /** The web site's picture of a failed payment (the sample result page). */
   payFailImage: read('VITE_PAY_FAIL_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-fail.svg`),
   eventHost: read('VITE_EVENT_HOST', origin),
+  /** The web site's promo picture shown after the pictures of an offline tender lot. */
+  eventPromo: read('VITE_EVENT_PROMO', `${origin}/demo/img/vantry-promo.svg?t=Vantry`),
+  /** IANA time zone in which Aucnet end times (`item_edate`) are read; empty: the phone's own. */
+  aucnetTimeZone: read('VITE_AUCNET_TIME_ZONE', ''),
   /** Japan Post's tracking host; the demo serves a stand-in tracking page itself. */
   trackingHost: read('VITE_TRACKING_HOST', origin),
   /** The service's logo that goes with the shared mobile site (share-gift page). */

@@ -1,6 +1,7 @@
 // Every handler of the demo service, by service area.
 import type { RequestHandler } from 'msw'
 import { addressHandlers } from './address.ts'
+import { aucnetHandlers } from './aucnet.ts'
 import { bidHandlers } from './bid.ts'
 import { browseHandlers } from './browse.ts'
 import { cartHandlers } from './cart.ts'
@@ -24,6 +25,7 @@ import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
 import { systemHandlers } from './system.ts'
+import { vantryHandlers } from './vantry.ts'
 import { walletHandlers } from './wallet.ts'
 
 export const handlers: RequestHandler[] = [
@@ -36,6 +38,8 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...searchHandlers,
   ...browseHandlers,
+  // Before the item handlers: it answers the Aucnet favourite calls (site_flag 66) on their shared paths.
+  ...aucnetHandlers,
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,
@@ -44,6 +48,7 @@ export const handlers: RequestHandler[] = [
   ...myBidsHandlers,
   ...messageHandlers,
   ...referralHandlers,
+  ...vantryHandlers,
   ...addressHandlers,
   // Before the parcels: it answers the goods names of its own parcels and passes on the rest.
   ...parcelPayHandlers,

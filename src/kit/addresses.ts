@@ -111,6 +111,9 @@ export const MEMBER_LINKS = {
   returned: '/pagesUser/user/Order/backOrderList',
   giveUp: '/pagesUser/user/Pay/GiveupPay',
 } as const satisfies Record<string, PagePath>
+export const aucnetListPage = (query: Record<string, string | number> = {}) => pageAddress('/pagesShop/aucnet/search', query)
+export const aucnetTermsPage = () => pageAddress('/pagesShop/aucnet/help')
+export const eventLotPage = (id: string | number, imgmax: number) => pageAddress('/pagesShop/home/Vantry/EventView', { id, imgmax })
 /** The deposit top-up; with an auction number it offers the deposit tiers and returns to that item page. */
 export const depositTopUpPage = (item_id?: string | number) => pageAddress('/pagesUser/user/Deposit/Recharge', { item_id })
 /** The deposit refunds page; `is_wallet` 1 shows wallet records in its first tab. */

@@ -184,6 +184,11 @@ describe('favourites page', () => {
     const opened = vi.spyOn(kit, 'url')
     await tap(byText('HERMES バーキン30 トゴ ゴールド'))
     expect(opened).toHaveBeenLastCalledWith(`/pagesShop/aucnet/detail?item_id=${WATCHED_LOT}`, undefined)
+    // The lot page is built now: back to the list before the next row.
+    await until(() => expect(stack().at(-1)).toBe('pagesShop/aucnet/detail'))
+    await kit.back()
+    await until(() => expect(stack().at(-1)).toBe('pagesUser/user/Favorites/Index'))
+    await settle()
     await tap(byText('SONY ワイヤレスヘッドホン WH-1000XM4 ブラック No.1'))
     await until(() => expect(stack().at(-1)).toBe('pages/home/Index/BidView'))
   })
