@@ -15,6 +15,7 @@ import { newsHandlers } from './news.ts'
 import { payHandlers } from './pay.ts'
 import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
+import { rakutenHandlers } from './rakuten.ts'
 import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
@@ -29,6 +30,8 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...searchHandlers,
   ...browseHandlers,
+  // Before the item handlers: it answers the favourite removal of Rakuten codes and passes on the rest.
+  ...rakutenHandlers,
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,

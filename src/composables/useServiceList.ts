@@ -12,12 +12,14 @@ export interface ServiceListOptions<D> {
   path: string | (() => string)
   method?: 'post' | 'get'
   client?: Client
-  /** The request's own fields, read for every page (the page number is added under `pageField`). */
-  fields?: () => Fields
+  /** The request's own fields, read for every page (the page number is added under `pageField`, or placed by the page itself). */
+  fields?: (page: number) => Fields
   /** The field that carries the page number, `p` by default; null sends none. */
   pageField?: string | null
   /** Where the rows lie in `data`; `data.list` by default. Null entries are skipped. */
   rows?: (data: Partial<D>, env: Envelope<D>) => unknown
+  /** An answer without a list of rows counts as a failure with this text, and the page is asked again. */
+  missingRows?: string
   /** Where the page count lies in `data`; `data.totalPage` by default. */
   totalPages?: (data: Partial<D>, env: Envelope<D>) => unknown
   /** Ask each page under the busy overlay instead of the footer. */
@@ -47,7 +49,7 @@ export function useServiceList<T extends object, D = Record<string, unknown>>(op
   const list = usePagedList<T, Envelope<D>>({
     async fetch(page, signal) {
       const path = typeof options.path === 'function' ? options.path() : options.path
-      const fields: Fields = { ...(options.fields?.() ?? {}) }
+      const fields: Fields = { ...(options.fields?.(page) ?? {}) }
       if (pageField) fields[pageField] = page
       const res = await call<D>(options.method ?? 'post', path, fields, {
         client: options.client,
@@ -64,6 +66,10 @@ export function useServiceList<T extends object, D = Record<string, unknown>>(op
       refused.value = false
       const data = record<D & object>(res.env.data) as Partial<D>
       const found = options.rows ? options.rows(data, res.env) : (data as { list?: unknown }).list
+      if (options.missingRows !== undefined && !Array.isArray(found)) {
+        refused.value = true
+        return { ok: false, message: options.missingRows, refused: true, answer: res.env }
+      }
       const total = options.totalPages ? options.totalPages(data, res.env) : (data as { totalPage?: unknown }).totalPage
       return { ok: true, rows: recordsOf<T>(found), totalPages: Number(total), answer: res.env }
     },
