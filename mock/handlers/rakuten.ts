@@ -6,8 +6,8 @@ import { defineMembers, demoMember, pageRecords } from '../members.ts'
 import { defineState } from '../state.ts'
 import { pictureUrl } from './pictures.ts'
 
-/** Rakuten demo members: 1700 walks the e2e road, 1701–1703 the unit tests; 1704 has no referral id. */
-export const RAKUTEN_MEMBERS = { road: 1700, favour: 1701, cart: 1702, plain: 1703, noTop: 1704 } as const
+/** Rakuten demo members: 1700 walks the e2e road, 1705 signs in on it; 1701–1703 the unit tests; 1704 has no referral id. */
+export const RAKUTEN_MEMBERS = { road: 1700, favour: 1701, cart: 1702, plain: 1703, noTop: 1704, signIn: 1705 } as const
 
 defineMembers(() => ({
   1700: demoMember(1700),
@@ -15,6 +15,7 @@ defineMembers(() => ({
   1702: demoMember(1702),
   1703: demoMember(1703),
   1704: demoMember(1704, { top_id: '' }),
+  1705: demoMember(1705),
 }))
 
 export const PER_PAGE = 30
