@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { app as pageApp, pageList } from './src/kit/pages.ts'
 
 // Pages load lazily; a page's chunk is named after its package and path.
 function chunkName(id: string): string | undefined {
@@ -55,22 +56,20 @@ export function iconFontFile(): Plugin {
   }
 }
 
-const pageListFile = fileURLToPath(new URL('./src/kit/pages.ts', import.meta.url))
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const PAGE_FILES = 'virtual:page-files'
 
 // The route table holds only the files of listed pages: each page is its own lazily loaded chunk that carries the
 // components of its own folder, and the entry page loads with the app so the first screen needs no second trip.
+// The page list is read as the module it is (a change to it restarts the dev server, as the config depends on it).
 function pageFiles(): Plugin {
   return {
     name: 'tavimo-page-files',
     resolveId: (id) => (id === PAGE_FILES ? `\0${PAGE_FILES}` : undefined),
     load(id) {
       if (id !== `\0${PAGE_FILES}`) return undefined
-      this.addWatchFile(pageListFile)
-      const list = readFileSync(pageListFile, 'utf8')
-      const entry = /entry: '([^']+)'/.exec(list)?.[1]
-      const paths = [...list.matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
+      const entry = pageApp.entry
+      const paths = pageList.map((p) => p.path)
       const rows = paths
         .filter((p) => existsSync(join(srcDir, `${p}.vue`)))
         .map((p) =>

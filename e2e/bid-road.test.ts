@@ -28,6 +28,32 @@ async function openItem(page: Page, id: string) {
   await expect(topPage(page).locator('.item-bar')).toBeVisible()
 }
 
+/**
+ * The next `count` changes of the shown item page's countdown, with the page's own clock: a second countdown
+ * would change the text twice a second.
+ */
+function countdownSteps(page: Page, count: number) {
+  return topPage(page)
+    .locator('.item-countdown')
+    .evaluate(
+      (el, n) =>
+        new Promise<{ seconds: number; at: number }[]>((resolve) => {
+          const steps: { seconds: number; at: number }[] = []
+          const observer = new MutationObserver(() => {
+            const m = /(\d+):(\d+):(\d+)/.exec(el.textContent ?? '')
+            if (!m) return
+            steps.push({ seconds: Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]), at: performance.now() })
+            if (steps.length === n) {
+              observer.disconnect()
+              resolve(steps)
+            }
+          })
+          observer.observe(el, { childList: true, characterData: true, subtree: true })
+        }),
+      count,
+    )
+}
+
 /** The current price the sheet shows, in yen. */
 async function sheetPrice(sheet: ReturnType<typeof bidSheet>): Promise<number> {
   const text = await sheet.locator('.van-field').first().locator('input').inputValue()
@@ -90,18 +116,14 @@ test('the road of one bid: search, results, item, notices, consent, check, confi
   expect(finalBids).toHaveLength(1)
   expect(finalBids[0]).toContain(`bid_price=${confirmed}`)
 
-  // One countdown, one step per second.
+  // One countdown: the text goes down step by step, each step a tick timer's second after the last.
   const countdown = topPage(page).locator('.item-countdown')
   await expect(countdown).toContainText('剩余')
-  const seconds = async () => {
-    const m = /(\d+):(\d+):(\d+)/.exec(await countdown.innerText())!
-    return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3])
+  const steps = await countdownSteps(page, 3)
+  for (let i = 1; i < steps.length; i++) {
+    expect(steps[i].seconds).toBeLessThan(steps[i - 1].seconds)
+    expect(steps[i].at - steps[i - 1].at).toBeGreaterThan(900)
   }
-  const before = await seconds()
-  await page.waitForTimeout(3000)
-  const after = await seconds()
-  expect(before - after).toBeGreaterThanOrEqual(2)
-  expect(before - after).toBeLessThanOrEqual(4)
 })
 
 test('a reminder stands instead of the notices', async ({ page }) => {

@@ -41,7 +41,8 @@ test.describe('RichText in Chromium', () => {
       const box = await description(page, `<p>开始</p>${html}`)
       await expect(box.locator('p').first()).toHaveText('开始')
       for (const link of await box.locator('a, div, summary').all()) await link.click({ force: true, timeout: 1000 }).catch(() => undefined)
-      await page.waitForTimeout(300)
+      // Whatever a tap set going has had its turn once the page's next frame and task have run.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
       expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined()
       expect(dialogs).toEqual([])
       await expect(box.locator('script, iframe, form, input, svg, math, object, embed, style, meta, [onerror], [onclick]')).toHaveCount(0)

@@ -5,9 +5,11 @@ import { openApp, signIn, topPage } from './helpers'
 const LISTED = { id: 'h806776338', title: 'ポケモンカード 旧裏 リザードン 初版 No.8' }
 const LISTED_WITH_BIDS = 'a571740368'
 const LISTED_OTHER = 'n946983856'
-const DEMO_ITEMS = { ending: 'f100000009', ending2: 'f100000019', cart: 'c100000003', buyNow: 'b100000002' }
+const DEMO_ITEMS = { cart: 'c100000003', buyNow: 'b100000002' }
 
 const item = (id: string) => `pages/home/Index/BidView?auctionID=${id}`
+/** An item of the demo that ends 100 seconds after it is first asked for, fresh for every run of a test. */
+const freshEnding = () => `f1${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
 
 /** Counts the requests whose path holds `part`. */
 function countRequests(page: Page, part: string) {
@@ -32,18 +34,18 @@ test('an item opened by its address shows the listed auction and counts down', a
 
 test('an item in its last two minutes refreshes every 10 seconds, and the first step sends nothing', async ({ page }) => {
   const refreshes = countRequests(page, '/GetSomeAuctionData/')
-  await openApp(page, item(DEMO_ITEMS.ending))
+  await openApp(page, item(freshEnding()))
   const top = topPage(page)
   await expect(top.locator('.item-refresh')).toHaveText('10')
-  await page.waitForTimeout(8000)
+  // The first countdown runs to its end without a request.
+  await expect(top.locator('.item-refresh')).toHaveText('1', { timeout: 15_000 })
   expect(refreshes.n).toBe(0)
   await expect.poll(() => refreshes.n, { timeout: 4000 }).toBe(1)
   await expect(top.locator('.item-refresh')).toHaveText(/^(10|9)$/)
 })
 
-test('after 50 openings and closings of the item page no timer of it runs and no refresh is sent', async ({ page }) => {
-  test.setTimeout(120_000)
-  // Keeps count of the timers of one second or more that are still waiting.
+/** Keeps count of the timers of one second or more that are still waiting; hands back the counter. */
+async function countLongTimers(page: Page) {
   await page.addInitScript(() => {
     const pending = new Set<number>()
     const set = window.setTimeout
@@ -63,22 +65,51 @@ test('after 50 openings and closings of the item page no timer of it runs and no
     }) as typeof window.clearTimeout
     w.longTimers = () => pending.size
   })
+  return () => page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())
+}
+
+/** The browser tab goes to the background or comes back, as when the phone shows another app. */
+function setAppShown(page: Page, shown: boolean) {
+  return page.evaluate((on) => {
+    Object.defineProperty(document, 'visibilityState', { value: on ? 'visible' : 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, shown)
+}
+
+test('in the background the item page stops its cycle, and takes it up again on return', async ({ page }) => {
+  const longTimers = await countLongTimers(page)
+  await openApp(page, item(LISTED.id))
+  const countdown = topPage(page).locator('.item-countdown')
+  await expect(countdown).toHaveText(/结束/)
+  const running = await longTimers()
+  await setAppShown(page, false)
+  // Its tick and its step no longer wait.
+  await expect.poll(longTimers).toBeLessThanOrEqual(running - 2)
+  await setAppShown(page, true)
+  await expect.poll(longTimers).toBeGreaterThanOrEqual(running)
+  const shown = await countdown.textContent()
+  await expect(countdown).not.toHaveText(shown ?? '')
+})
+
+test('after 50 openings and closings of the item page no timer of it runs and no refresh is sent', async ({ page }) => {
+  test.setTimeout(120_000)
+  const longTimers = await countLongTimers(page)
+  const ending = freshEnding()
   await openApp(page)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
-  await page.waitForTimeout(1500)
-  const baseline = await page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())
+  await expect(topPage(page).locator('.home-header')).toBeVisible()
+  const baseline = await longTimers()
   const refreshes = countRequests(page, '/GetSomeAuctionData/')
   for (let i = 0; i < 50; i++) {
-    await page.evaluate((address) => (location.hash = `#/${address}`), item(DEMO_ITEMS.ending2))
+    await page.evaluate((address) => (location.hash = `#/${address}`), item(ending))
     await expect(topPage(page).locator('.item-countdown')).toHaveText(/结束/)
     // While the page shows, its tick and step are waiting.
-    if (i === 0) expect(await page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())).toBeGreaterThan(baseline)
+    if (i === 0) expect(await longTimers()).toBeGreaterThan(baseline)
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
   }
-  await page.waitForTimeout(1500)
-  expect(await page.evaluate(() => (window as unknown as { longTimers: () => number }).longTimers())).toBe(baseline)
-  await page.waitForTimeout(10_500)
+  // With none of its timers waiting, nothing of the closed pages can send a refresh any more.
+  await expect.poll(longTimers).toBe(baseline)
   expect(refreshes.n).toBe(0)
 })
 
@@ -103,11 +134,17 @@ test('a cart entry raises the badge', async ({ page }) => {
   await expect(top.getByText('加入购物车')).toBeVisible()
   const badge = top.locator('.item-bar__cart .van-badge')
   const before = Number((await badge.count()) ? await badge.textContent() : 0)
-  await top.getByText('加入购物车').click()
+  const entries = countRequests(page, '/Cart/AddCart')
+  // A double tap puts the item in once.
+  await top.getByText('加入购物车').dblclick()
   await expect(page.locator('.van-toast__text')).toHaveText('已加入购物车')
   await expect(badge).toHaveText(String(before + 1))
+  expect(entries.n).toBe(1)
+  // Once the answer has gone, the next tap puts it in again.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   await top.getByText('加入购物车').click()
   await expect(badge).toHaveText(String(before + 2))
+  expect(entries.n).toBe(2)
 })
 
 test('a fee estimate adds up the fees with the chosen shipping line', async ({ page }) => {

@@ -49,7 +49,8 @@ test('the filter panel narrows to buy-now items on the buy-now tab', async ({ pa
   const panel = page.locator('.filter-modal')
   await panel.getByText('一口价').click()
   await panel.getByText('确认').click()
-  await expect(results(page).locator('.van-tab--active')).toHaveText('一口价(30)')
+  // The count follows the demo's clock: auctions end as a run goes on.
+  await expect(results(page).locator('.van-tab--active')).toHaveText(/^一口价\(\d+\)$/)
   await expect(rowTitles(page).first()).toBeVisible()
   await results(page).getByText('筛选').click()
   await expect(panel.locator('.filter-modal__option.is-on', { hasText: '一口价' })).toBeVisible()

@@ -23,3 +23,15 @@ test('an address that escapes with ".." opens nothing', async ({ page }) => {
   await openApp(page, 'pages/../../pages/index/x')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
 })
+
+test('Vant controls take the app orange, not Vant blue', async ({ page }) => {
+  await openApp(page, 'pages/home/Yahoo/SearchAuc?keyword=bag')
+  const orange = 'rgb(251, 121, 22)'
+  await expect(topPage(page).locator('.van-nav-bar__arrow')).toHaveCSS('color', orange)
+  await expect(topPage(page).locator('.search-auc__tabs .van-tabs__line')).toHaveCSS('background-color', orange)
+})
+
+test('the sign-in page focuses its phone field', async ({ page }) => {
+  await openApp(page, 'pagesUser/user/Public/Login')
+  await expect(topPage(page).locator('.login__pane--sms input')).toBeFocused()
+})

@@ -5,10 +5,12 @@ import './styles/base.css'
 import App from './App.vue'
 import { registerListComponents, registerLoading } from './components/global'
 import { readDevice } from './common/device'
+import { installFailureHandler } from './common/failures'
 import { launch } from './common/launch'
 import { ajaxConfig, httpInterceptor, resetApiUrl, storeValues, toolkit } from './common/startup'
 import { kit } from './kit'
 import { addressFromHash, bindHistory } from './kit/history'
+import { appState } from './platform/appState'
 import { ajax } from './sdk/ajax'
 import { runtime } from './sdk/runtime'
 import { installDemoPhone } from './platform/demo'
@@ -16,6 +18,8 @@ import { installDemoPhone } from './platform/demo'
 // The demo build pays through doubles (settings.demoPhone).
 installDemoPhone()
 const app = createApp(App)
+// Nothing fails without a word: errors and unhandled rejections reach one handler.
+installFailureHandler(app)
 // 1. "load-more" and "no-data"
 registerListComponents(app)
 // 2. the default service address, whatever an earlier run stored
@@ -38,3 +42,5 @@ app.use(httpInterceptor)
 app.mount('#app')
 void launch()
 void kit.start(addressFromHash()).then(() => bindHistory(kit))
+// In the background the top page is hidden: its timers stop until the app is back.
+appState.use.watch((shown) => kit.appVisibility(shown))

@@ -51,7 +51,7 @@ export const settings = {
   operatorName: read('VITE_OPERATOR_NAME', 'Tavimo网络科技（上海）有限公司'),
   versionName: read('VITE_VERSION_NAME', '2.2.930'),
   versionCode: Number(read('VITE_VERSION_CODE', '22930')),
-  appId: read('VITE_APP_ID', '__UNI__TAVIMO'),
+  appId: read('VITE_APP_ID', 'com.tavimo.app'),
   /** Time-out of every request, socket, upload and download. */
   timeout: 60000,
   /** Default service address; every start begins with it. */
@@ -81,6 +81,8 @@ export const settings = {
   /** The web site's pictures on the payment result page: a successful payment, and the points earned. */
   paySuccessImage: read('VITE_PAY_SUCCESS_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-success.svg`),
   payScoreImage: read('VITE_PAY_SCORE_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-score.svg`),
+  /** The web site's picture of a failed payment (the sample result page). */
+  payFailImage: read('VITE_PAY_FAIL_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-fail.svg`),
   eventHost: read('VITE_EVENT_HOST', origin),
   /** Japan Post's tracking host; the demo serves a stand-in tracking page itself. */
   trackingHost: read('VITE_TRACKING_HOST', origin),

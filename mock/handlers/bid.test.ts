@@ -3,7 +3,8 @@ import { ajax, isAnswer } from '@/sdk/ajax'
 import { storage } from '@/kit/storage'
 import { demoAuctions } from '../fixtures/auctions.ts'
 import { DEMO_TOKEN, members } from '../members.ts'
-import { bids, myBidStatus, roundToStep } from './bid.ts'
+import { bids, myBidStatus } from '../auctions.ts'
+import { roundToStep } from './bid.ts'
 
 const auction = demoAuctions[5]
 const above = (n: number) => String(auction.CurrentPrice + n)

@@ -2,22 +2,9 @@
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, ok, type ApiContext, type Envelope } from '../envelope.ts'
 import { member } from '../members.ts'
-import { defineState } from '../state.ts'
-import { auctionNow } from './item.ts'
+import { auctionNow, bids } from '../auctions.ts'
 
-export interface DemoBid {
-  bid_price: number
-  quantity: number
-}
-
-/** What members did on items: placed and reserved bids, agreed notices. */
-export const bids = defineState(() => ({
-  placed: {} as Record<number, Record<string, DemoBid>>,
-  reserved: {} as Record<number, Record<string, DemoBid>>,
-  agreedNotices: {} as Record<number, string[]>,
-  /** Every final bid the demo took, in order (tests look at it). */
-  log: [] as { uid: number; item_id: string; bid_price: number; quantity: number }[],
-}))
+export { bids, type DemoBid } from '../auctions.ts'
 
 /** A deposit covers bids up to ten times its amount. */
 export const DEPOSIT_COVER = 10
@@ -38,20 +25,6 @@ export function bidStep(price: number): number {
 export function roundToStep(price: number): number {
   const step = bidStep(price)
   return Math.ceil(price / step) * step
-}
-
-/** The member's bid state on an item, as the item page shows it (`MyBidStatus`). */
-export function myBidStatus(uid: number, auctionID: string): string {
-  const placed = bids.placed[uid]?.[auctionID]
-  if (placed) return `已出价 ${placed.bid_price.toLocaleString('en-US')}円，当前为最高出价者`
-  const reserved = bids.reserved[uid]?.[auctionID]
-  if (reserved) return `已预约出价 ${reserved.bid_price.toLocaleString('en-US')}円`
-  return ''
-}
-
-/** Whether the member agreed to the pre-bid notice. */
-export function noticeAgreed(uid: number, noticeId: string | number): boolean {
-  return (bids.agreedNotices[uid] ?? []).includes(String(noticeId))
 }
 
 interface CheckedBid {

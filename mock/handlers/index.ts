@@ -12,6 +12,8 @@ import { memberHandlers } from './member.ts'
 import { messageHandlers } from './messages.ts'
 import { myBidsHandlers } from './mybids.ts'
 import { newsHandlers } from './news.ts'
+import { parcelPayHandlers } from './parcelPay.ts'
+import { parcelHandlers } from './parcels.ts'
 import { payHandlers } from './pay.ts'
 import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
@@ -41,6 +43,9 @@ export const handlers: RequestHandler[] = [
   ...messageHandlers,
   ...referralHandlers,
   ...addressHandlers,
+  // Before the parcels: it answers the goods names of its own parcels and passes on the rest.
+  ...parcelPayHandlers,
+  ...parcelHandlers,
   // The order prices its rows and answers its payment through the payment handlers' own routine.
   ...cartHandlers,
   ...walletHandlers,

@@ -1,105 +1,30 @@
 // Auction item page: the item, its refresh, history, favourites, cart entry, fee estimate.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import { demoAuctions, findAuction, type DemoAuction } from '../fixtures/auctions.ts'
+import type { DemoAuction } from '../fixtures/auctions.ts'
 import { api, fail, ok, type ApiContext } from '../envelope.ts'
 import { pageRecords, stations } from '../members.ts'
 import { defineState } from '../state.ts'
 import { pictureUrl } from './pictures.ts'
-import { myBidStatus, noticeAgreed } from './bid.ts'
+import {
+  AUCTION_NUMBER,
+  DEMO_ITEMS,
+  LISTED_WITH_NOTICES,
+  auctionClock,
+  auctionOf,
+  endsIn,
+  hash,
+  live,
+  myBidStatus,
+  noticeAgreed,
+  secondsLeft,
+} from '../auctions.ts'
 
-const AUCTION_NUMBER = /^[a-z]?\d{9}$/
-
-/** Demo items in the states the item page tells apart; any other valid number is a listed or a made-up auction. */
-export const DEMO_ITEMS = {
-  /** Ended an hour ago. */
-  ended: 'e100000001',
-  /** A buy-now price with and without tax. */
-  buyNow: 'b100000002',
-  /** A shopping item: "加入购物车" instead of bidding. */
-  cart: 'c100000003',
-  /** A reminder before the bid sheets. */
-  reminder: 'r100000004',
-  /** Two pre-bid notices. */
-  notices: 'n100000005',
-  /** The member's own bid status with a link (signed in only). */
-  bidStatus: 's100000006',
-  /** The description is a whole HTML document. */
-  document: 'd100000007',
-  /** Used, private seller, no bids, no tax rows. */
-  plain: 'u100000008',
-  /** Ends 100 seconds after it is first asked for. */
-  ending: 'f100000009',
-  /** Another one of those, for a second road. */
-  ending2: 'f100000019',
-  /** A record without `Seller`: the page cannot show it. */
-  broken: 'k100000010',
-  /** Refused by the service with a reason. */
-  gone: 'g100000011',
-  /** `item` is an empty object. */
-  empty: 'z100000012',
-} as const
-
-/** A listed auction (found by searching "リザードン") that carries the two pre-bid notices too. */
-export const LISTED_WITH_NOTICES = demoAuctions[19].AuctionID
+export { DEMO_ITEMS, LISTED_WITH_NOTICES, auctionNow, auctionOf } from '../auctions.ts'
 
 const state = defineState(() => ({
-  startedAt: Date.now(),
   /** Favourite auction numbers by member. */
   favourites: {} as Record<number, string[]>,
-  /** When the ending items end, from their first request on. */
-  endsAt: {} as Record<string, number>,
 }))
-
-function hash(text: string): number {
-  let h = 0
-  for (const c of text) h = (h * 31 + c.charCodeAt(0)) >>> 0
-  return h
-}
-
-const made = ['カメラ レンズ セット', '着物 帯 正絹 美品', 'レトロ ゲーム ソフト まとめ', '万年筆 金ペン 14K', 'フィギュア 限定版']
-
-/** A made-up auction for an unknown number: the same number gives the same item. */
-function madeUp(id: string): DemoAuction {
-  const h = hash(id)
-  const title = `${made[h % made.length]} ${id}`
-  const price = 1000 + (h % 500) * 100
-  return {
-    AuctionID: id,
-    Title: title,
-    Image: pictureUrl(id, title.slice(0, 6)),
-    CurrentPrice: price,
-    BidOrBuy: h % 3 === 0 ? price * 2 : 0,
-    Bids: h % 25,
-    endsIn: 3600 + (h % (5 * 86400)),
-    Seller: { Id: `seller_${h % 97}`, Name: `seller_${h % 97}` },
-    Option: { IsNew: h % 2 === 0 ? 'true' : false },
-    CategoryId: '2084',
-    BrandId: '',
-  }
-}
-
-const ENDING: string[] = [DEMO_ITEMS.ending, DEMO_ITEMS.ending2]
-
-/** Seconds from the demo's start until the auction ends. */
-function endsIn(id: string, base: DemoAuction): number {
-  if (id === DEMO_ITEMS.ended) return -3600
-  if (ENDING.includes(id)) {
-    state.endsAt[id] ??= Date.now() + 100_000
-    return (state.endsAt[id] - state.startedAt) / 1000
-  }
-  return base.endsIn
-}
-
-const secondsLeft = (id: string, base: DemoAuction) =>
-  Math.round(endsIn(id, base) - (Date.now() - state.startedAt) / 1000)
-
-/** Bids keep coming while an auction runs: one more every 45 seconds. */
-function live(id: string, base: DemoAuction) {
-  const running = Math.max(0, Math.min((Date.now() - state.startedAt) / 1000, endsIn(id, base)))
-  const extra = id === DEMO_ITEMS.plain || id === DEMO_ITEMS.cart ? 0 : Math.floor(running / 45)
-  const bids = id === DEMO_ITEMS.plain ? 0 : base.Bids + extra
-  return { bids, price: base.CurrentPrice + extra * 100, top: bids > 0 ? `${id.slice(-3)}***${(bids * 7) % 10}` : '' }
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function timeText(ms: number): string {
@@ -171,8 +96,8 @@ function record(id: string, base: DemoAuction, rate: number) {
   const taxin = store ? Math.round(price * 1.1) : 0
   const buyNow = id === DEMO_ITEMS.buyNow || id === DEMO_ITEMS.cart ? price * 2 : base.BidOrBuy
   const taxinBuy = buyNow ? Math.round(buyNow * 1.1) : 0
-  const start = state.startedAt - 3 * 86400_000
-  const end = state.startedAt + endsIn(id, base) * 1000
+  const start = auctionClock.startedAt - 3 * 86400_000
+  const end = auctionClock.startedAt + endsIn(id, base) * 1000
   const item: Record<string, unknown> = {
     auctionID: id,
     myItemId: `JD${id.replace(/\D/g, '')}`,
@@ -209,20 +134,9 @@ function record(id: string, base: DemoAuction, rate: number) {
   return { item, price }
 }
 
-export function auctionOf(id: string): DemoAuction {
-  return findAuction(id) ?? madeUp(id)
-}
-
 /** The auction numbers the member keeps as favourites on the item page (the favourites page lists them). */
 export function favouritesOf(uid: number): readonly string[] {
   return state.favourites[uid] ?? []
-}
-
-/** The auction as the item page shows it now, for the bid service; undefined for a number that is not one. */
-export function auctionNow(id: string) {
-  if (!AUCTION_NUMBER.test(id) || id === DEMO_ITEMS.gone || id === DEMO_ITEMS.empty) return undefined
-  const base = auctionOf(id)
-  return { AuctionID: id, Title: base.Title, price: live(id, base).price, secondsLeft: secondsLeft(id, base), cart: id === DEMO_ITEMS.cart }
 }
 
 function loadItem(ctx: ApiContext, id: string) {
@@ -250,7 +164,7 @@ function history(id: string) {
   const { bids, price } = live(id, base)
   return Array.from({ length: Math.min(bids, 20) }, (_, i) => ({
     Bidder: i === 0 ? `${id.slice(-3)}***${(bids * 7) % 10}` : `bidder_${(hash(id) + i) % 1000}`,
-    Date: timeText(state.startedAt - i * 7 * 60_000),
+    Date: timeText(auctionClock.startedAt - i * 7 * 60_000),
     Price: { _content: String(price - i * 100) },
   }))
 }

@@ -9,6 +9,8 @@ import type { DownloadResult } from '@/platform/download'
 import { download } from '@/platform/download'
 import { fakeApp, fakeBrowser, fakeDownload, fakeNetwork, fakePackage, fakePush, fakeSystem, resetPlatform } from '@/platform/testing'
 import { readDevice } from './device'
+import { UPDATE_NEEDED } from './quit'
+import { QUIT_UNSUPPORTED } from '@/platform/app'
 import { checkAppUpdate, checkNetwork, checkResources, launch, NO_NETWORK, RESOURCE_CHECK, UPDATE_CHECK } from './launch'
 
 /** The dialog on screen: its title and text. */
@@ -79,12 +81,12 @@ describe('network check', () => {
 
 describe('app update check', () => {
   it('sends the app and phone fields', async () => {
-    fakeApp(undefined, { appid: '__UNI__X', version: '2.0.1' })
+    fakeApp(undefined, { appid: 'com.tavimo.x', version: '2.0.1' })
     const sent: Record<string, string>[] = []
     server.use(api('post', UPDATE_CHECK, ({ fields }) => (sent.push(fields), fail('已是最新版本'))))
     await checkAppUpdate()
     expect(sent[0]).toEqual({
-      appid: '__UNI__X',
+      appid: 'com.tavimo.x',
       version: '2.0.1',
       pushClientInfo_token: 'ptk-1',
       pushClientInfo_clientid: 'cid-1',
@@ -115,6 +117,26 @@ describe('app update check', () => {
     await done
     expect(app.quits).toBe(quits)
     expect(browser).toEqual(opened)
+  })
+
+  it('a compulsory update that cannot quit the app says why and asks again', async () => {
+    const app = fakeApp(undefined, undefined, false)
+    const browser = fakeBrowser()
+    demo.appUpdate = { aver_descr: '新版本：修复问题', aver_url: 'https://dl.example.com/tavimo.apk', aver_forced: 1 }
+    const done = checkAppUpdate()
+    await answer('cancel')
+    expect(await answer()).toEqual({ title: '提示', message: `${UPDATE_NEEDED}（${QUIT_UNSUPPORTED}）` })
+    expect(await answer('confirm')).toEqual({ title: '更新提示', message: '新版本：修复问题' })
+    await done
+    expect(app.quits).toBe(1)
+    expect(browser).toEqual(['https://dl.example.com/tavimo.apk'])
+  })
+
+  it('sends the app id of the settings by default', async () => {
+    const sent: Record<string, string>[] = []
+    server.use(api('post', UPDATE_CHECK, ({ fields }) => (sent.push(fields), fail('已是最新版本'))))
+    await checkAppUpdate()
+    expect(sent[0].appid).toBe('com.tavimo.app')
   })
 
   it('opens only an http(s) address', async () => {

@@ -5,13 +5,14 @@ import { browser } from '@/platform/browser'
 import { download } from '@/platform/download'
 import { network } from '@/platform/network'
 import { resourcePackage } from '@/platform/package'
-import { ajax, isAnswer } from '@/sdk/ajax'
 import { alert, confirm, hideloading, showloading } from '@/sdk/dialogs'
 import { post } from '@/sdk/request'
+import { isOn, record } from '@/sdk/wire'
 import { settings } from '@/settings'
 import { device } from './device'
 import { verifyPackage, type PackageIntegrity } from './package-check'
 import { listenToPush } from './push'
+import { quitOrExplain, UPDATE_NEEDED } from './quit'
 
 export const NO_NETWORK = '网络异常，请检查网络设置！'
 export const UPDATE_CHECK = '/index.php/System/UpdateCheck.html'
@@ -49,31 +50,30 @@ export async function checkAppUpdate() {
   })
   if (!res.ok) return
   const d = res.env.data ?? {}
-  const yes = await confirm(String(d.aver_descr ?? ''), { title: '更新提示' })
-  if (yes) {
-    const target = classifyAddress(d.aver_url)
-    if (target.kind === 'web') browser.use.open(target.url)
-  } else if (parseInt(String(d.aver_forced), 10) === 1) {
-    appRuntime.use.quit()
+  const forced = parseInt(String(d.aver_forced), 10) === 1
+  for (;;) {
+    const yes = await confirm(String(d.aver_descr ?? ''), { title: '更新提示' })
+    if (yes) {
+      const target = classifyAddress(d.aver_url)
+      if (target.kind === 'web') browser.use.open(target.url)
+      return
+    }
+    // A compulsory update that cannot quit the app asks again once the member has read why.
+    if (!forced || (await quitOrExplain(UPDATE_NEEDED))) return
   }
 }
-
-const isTrue = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
 
 /** Downloads, checks and installs an offered resource package; anything that does not pass leaves the app as it is. */
 export async function checkResources(packageKey: string = settings.packageKey) {
   const { version, name } = await appRuntime.use.resources()
-  let res
-  try {
-    res = await ajax.post<ResourceUpdate>({ url: RESOURCE_CHECK, data: { version, name, ...phoneFields() } })
-  } catch {
-    return
-  }
-  if (!isAnswer(res) || res.statusCode !== 200) return
-  const offer: ResourceUpdate = res.data?.data ?? {}
+  const res = await post<ResourceUpdate>(RESOURCE_CHECK, { version, name, ...phoneFields() })
+  // The offer is read whatever the answer's status; without an answer there is none.
+  const env = res.env
+  if (!env) return
+  const offer = record<ResourceUpdate>(env.data)
   const url = typeof offer.wgtUrl === 'string' ? offer.wgtUrl.trim() : ''
   // Without a key nothing could be installed, so nothing is downloaded.
-  if (!isTrue(offer.update) || !/^https?:\/\//i.test(url) || !packageKey) return
+  if (!isOn(offer.update) || !/^https?:\/\//i.test(url) || !packageKey) return
 
   showloading('')
   let busy = true

@@ -9,10 +9,12 @@ import { record, rows as recordsOf } from '@/sdk/wire'
 import { usePagedList, type PagedList } from './usePagedList'
 
 export interface ServiceListOptions<D> {
-  path: string | (() => string)
-  method?: 'post' | 'get'
+  /** The path, or the path of a given page (a catalogue that carries the page in its path). */
+  path: string | ((page: number) => string)
+  /** Read after the path for every page. */
+  method?: 'post' | 'get' | (() => 'post' | 'get')
   client?: Client
-  /** The request's own fields, read for every page (the page number is added under `pageField`, or placed by the page itself). */
+  /** The request's own fields, read for every page after the path (the page number is added under `pageField`). */
   fields?: (page: number) => Fields
   /** The field that carries the page number, `p` by default; null sends none. */
   pageField?: string | null
@@ -48,10 +50,11 @@ export function useServiceList<T extends object, D = Record<string, unknown>>(op
 
   const list = usePagedList<T, Envelope<D>>({
     async fetch(page, signal) {
-      const path = typeof options.path === 'function' ? options.path() : options.path
+      const path = typeof options.path === 'function' ? options.path(page) : options.path
       const fields: Fields = { ...(options.fields?.(page) ?? {}) }
       if (pageField) fields[pageField] = page
-      const res = await call<D>(options.method ?? 'post', path, fields, {
+      const method = typeof options.method === 'function' ? options.method() : (options.method ?? 'post')
+      const res = await call<D>(method, path, fields, {
         client: options.client,
         busy: options.busy,
         signal,

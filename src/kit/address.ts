@@ -3,6 +3,7 @@
 import { kit } from './index'
 import { browser } from '@/platform/browser'
 import type { Query, QueryInput } from './path'
+import type { PagePath, TabPath } from './addresses'
 
 export type Address =
   | { kind: 'page'; path: string; query: Query; tab: boolean }
@@ -33,8 +34,9 @@ export interface OpenOptions {
 export async function openAddress(address: unknown, options: OpenOptions = {}): Promise<boolean> {
   const a = classifyAddress(address)
   if (a.kind === 'page') {
-    const to = `/${a.path}`
-    if (a.tab) return kit.switchTab(to)
+    // The rule above has found the path in the page list.
+    const to = `/${a.path}` as PagePath
+    if (a.tab) return kit.switchTab(to as TabPath)
     return options.replace ? kit.redirect(to, a.query) : kit.url(to, a.query)
   }
   if (a.kind === 'web') {

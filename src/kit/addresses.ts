@@ -24,8 +24,10 @@ export const MERCARI_TAB = '/pages/Mercari/Mercari' satisfies TabPath
 export const MEMBER_TAB = '/pages/user/Index/Index' satisfies TabPath
 export const LOGIN_PAGE = '/pagesUser/user/Public/Login' satisfies PagePath
 
+export const ITEM_PAGE = '/pages/home/Index/BidView' satisfies PagePath
+
 /** The auction item page. */
-export const itemPage = (auctionID: string | number) => pageAddress('/pages/home/Index/BidView', { auctionID })
+export const itemPage = (auctionID: string | number) => pageAddress(ITEM_PAGE, { auctionID })
 /** A help article by its number. */
 export const helpPage = (c_id: string | number) => pageAddress('/pages/home/News/help', { c_id })
 /** The embedded web page showing an outside address. */
@@ -63,6 +65,23 @@ export const PAY_LIST_PAGE = '/pagesUser/user/Pay/PayList' satisfies PagePath
 export const payDetailPage = (payId: string | number) => pageAddress('/pagesUser/user/Pay/PayDetail', { payId })
 /** The points history. */
 export const SCORE_LIST_PAGE = '/pagesUser/user/Deposit/ScoreList' satisfies PagePath
+/** The pay-two list of parcels, and its confirmation of one parcel with the chosen ship type, insurance and address. */
+export const POST_PAY_PAGE = '/pagesUser/user/Pay/PostPay' satisfies PagePath
+export const postPay2Page = (q: { post_no: string; ship_type: string; ship_name: string; is_insurance_self: string; addressID: string }) =>
+  pageAddress('/pagesUser/user/Pay/PostPay2', { post_no: q.post_no, ship_type: q.ship_type, ship_name: q.ship_name, is_insurance_self: q.is_insurance_self, addressID: q.addressID })
+/** The result of a parcel's pay-two payment. */
+export const postPayResultPage = (post_no: string | number) => pageAddress('/pagesUser/user/Pay/PayComplete', { post_no })
+/** The return payment of a shipped parcel. */
+export const packageBackPayPage = (post_no: string | number) => pageAddress('/pagesUser/user/Pay/PackageBackPay', { post_no })
+/** The details of one parcel. */
+export const parcelDetailPage = (post_no: string | number) => pageAddress('/pagesUser/user/Index/PostDetail', { post_no })
+/** The receipt list of shipped parcels. */
+export const RECEIVED_PAGE = '/pagesUser/user/Index/Received' satisfies PagePath
+/** The purchase lines of one category. */
+export const orderListPage = (CategoryKey: string | number, CategoryName: string) =>
+  pageAddress('/pagesUser/user/Order/OrderList', { CategoryKey, CategoryName })
+/** The returned parcels on tab 0 ("已退运") or 1 ("退运已到货"). */
+export const backOrderListPage = (index: 0 | 1) => pageAddress('/pagesUser/user/Order/backOrderList', { index })
 /** The bid list of one category of the member's bids. */
 export const bidListPage = (CategoryKey: string | number, CategoryName: string) =>
   pageAddress('/pagesUser/user/Bid/BidList', { CategoryKey, CategoryName })

@@ -1,11 +1,19 @@
-// The app's kit: the page stack over the real page list, and helpers that act on the top page.
-import { addressOf, type PageAddress } from './addresses'
-import { createKit, type PageRecord } from './kit'
+// The app's kit: the page stack over the real page list, and helpers that act on the calling page.
+import { addressOf, type PageAddress, type TabPath } from './addresses'
+import { createKit, type Kit, type PageRecord } from './kit'
 import { usePage } from './lifecycle'
 import { app, pageList, tabBar } from './pages'
+import type { QueryInput } from './path'
 import { pageLoader } from './routes'
 
-export const kit = createKit({
+/** The kit with its navigation typed by the page list: a misspelt path fails the type check. */
+export interface AppKit extends Omit<Kit, 'url' | 'redirect' | 'switchTab'> {
+  url(address: PageAddress, query?: QueryInput): Promise<boolean>
+  redirect(address: PageAddress, query?: QueryInput): Promise<boolean>
+  switchTab(address: TabPath): Promise<boolean>
+}
+
+export const kit: AppKit = createKit({
   pages: pageList,
   loader: pageLoader,
   appName: app.name,
@@ -17,20 +25,20 @@ export function topPage(): PageRecord | undefined {
   return kit.top()
 }
 
-export function setTitle(title: string, page: PageRecord | undefined = kit.top()) {
+export function setTitle(title: string, page: PageRecord | undefined = kit.current()) {
   if (page) page.title = title
 }
 
-export function startPullDownRefresh(page: PageRecord | undefined = kit.top()) {
+export function startPullDownRefresh(page: PageRecord | undefined = kit.current()) {
   if (page) kit.setRefreshing(page, true)
 }
 
-export function stopPullDownRefresh(page: PageRecord | undefined = kit.top()) {
+export function stopPullDownRefresh(page: PageRecord | undefined = kit.current()) {
   if (page) kit.setRefreshing(page, false)
 }
 
-/** Scrolls the top page's body (pages scroll inside their own body). */
-export function pageScrollTo(scrollTop: number, page: PageRecord | undefined = kit.top()) {
+/** Scrolls the page's body (pages scroll inside their own body). */
+export function pageScrollTo(scrollTop: number, page: PageRecord | undefined = kit.current()) {
   page?.el?.scrollTo({ top: scrollTop, behavior: 'smooth' })
 }
 
@@ -43,8 +51,8 @@ export interface Rect {
   height: number
 }
 
-/** The box of the first element of the top page that matches the selector. */
-export function getRect(selector: string, page: PageRecord | undefined = kit.top()): Promise<Rect | undefined> {
+/** The box of the first element of the page that matches the selector. */
+export function getRect(selector: string, page: PageRecord | undefined = kit.current()): Promise<Rect | undefined> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {
       const el = (page?.el ?? document).querySelector(selector)

@@ -178,6 +178,44 @@ describe('page stack', () => {
     expect(await kit.backKey()).toBe(false)
   })
 
+  it('the app going to the background hides the top page once, and coming back shows it again', async () => {
+    await kit.url('/shop/a/list')
+    await flushPromises()
+    log = []
+    kit.appVisibility(false)
+    kit.appVisibility(false)
+    kit.appVisibility(true)
+    kit.appVisibility(true)
+    expect(log).toEqual(['list:hide', 'list:show:false'])
+  })
+
+  it('drops further navigations from a page while its own is under way (a slow chunk), then takes the next', async () => {
+    let release: () => void = () => undefined
+    const slow = new Promise<void>((r) => (release = r))
+    const loader = kit.options.loader
+    kit.options.loader = (p) => (p === 'shop/a/item' ? async () => (await slow, files[p]) : loader(p))
+    const taps = [kit.url('/shop/a/item'), kit.url('/shop/a/item'), kit.url('/shop/b/detail')]
+    release()
+    expect(await Promise.all(taps)).toEqual([true, false, false])
+    await flushPromises()
+    expect(paths()).toEqual(['tabs/home', 'shop/a/item'])
+    // From the new page, and once it is done, navigations go on as before.
+    expect(await kit.url('/shop/b/detail')).toBe(true)
+    await kit.back()
+    expect(await kit.url('/shop/b/detail')).toBe(true)
+  })
+
+  it('page helpers called from a hook act on that page, not on the top one', async () => {
+    await kit.url('/shop/a/list')
+    const list = kit.top()!
+    await kit.url('/shop/b/detail')
+    let current: unknown
+    list.hooks.reachBottom = [() => (current = kit.current())]
+    kit.fire(list, 'reachBottom')
+    expect(current).toBe(list)
+    expect(kit.current()).toBe(kit.top())
+  })
+
   it('a page reaches what the page below exposes', async () => {
     await kit.url('/shop/a/list')
     await kit.url('/shop/a/item')

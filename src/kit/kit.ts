@@ -74,9 +74,39 @@ export function createKit(options: KitOptions) {
     return run
   }
 
+  /** The page whose hook runs now: page helpers called from a hook act on it, whatever is on top. */
+  let acting: PageRecord | undefined
+
   function fire(record: PageRecord | undefined, name: HookName, ...args: unknown[]): unknown[] {
     if (!record) return []
-    return [...(record.hooks[name] ?? [])].map((fn) => fn(...args))
+    const outer = acting
+    acting = record
+    try {
+      return [...(record.hooks[name] ?? [])].map((fn) => fn(...args))
+    } finally {
+      acting = outer
+    }
+  }
+
+  /** Pages with a navigation of their own under way (a slow page chunk): further ones from them are dropped. */
+  const navigating = new Set<PageRecord>()
+
+  function navigate(step: () => Promise<boolean>): Promise<boolean> {
+    const from = top()
+    if (from && navigating.has(from)) return Promise.resolve(false)
+    if (from) navigating.add(from)
+    return serial(step).finally(() => {
+      if (from) navigating.delete(from)
+    })
+  }
+
+  /** The app went to the background or came back: its top page hides or shows, as after another page. */
+  let appHidden = false
+  function appVisibility(shown: boolean) {
+    if (shown === !appHidden) return
+    appHidden = !shown
+    if (shown) reveal(top())
+    else fire(top(), 'hide')
   }
 
   function initialTitle(entry: PageEntry): string | undefined {
@@ -195,19 +225,28 @@ export function createKit(options: KitOptions) {
     /** A page address of the list (with its query), resolved against the top page. */
     target,
     top,
+    /** The page a helper acts on: the one whose hook runs, else the top page. */
+    current: () => acting ?? top(),
     fire,
     mounted,
+    appVisibility,
     setRefreshing(record: PageRecord, on: boolean) {
       record.refreshing = on && record.entry.pullDown === true
     },
-    url: (address: string, query?: QueryInput) => serial(() => doOpen(address, query, false)),
-    redirect: (address: string, query?: QueryInput) => serial(() => doOpen(address, query, true)),
-    switchTab: (address: string) =>
-      serial(async () => {
+    // Methods, so that the app's kit can narrow the addresses to the paths of its page list.
+    url(address: string, query?: QueryInput) {
+      return navigate(() => doOpen(address, query, false))
+    },
+    redirect(address: string, query?: QueryInput) {
+      return navigate(() => doOpen(address, query, true))
+    },
+    switchTab(address: string) {
+      return serial(async () => {
         // Tab paths are always absolute.
         const t = target(`/${address.replace(/^\/+/, '')}`)
         return t ? doSwitchTab(t.path) : false
-      }),
+      })
+    },
     back: (delta = 1) => serial(async () => doBack(delta)),
     /** The back key: a page may take it; otherwise the top page closes. False at a root. */
     backKey: () =>

@@ -2,7 +2,7 @@
 import { device } from '@/common/device'
 import { storage } from '@/kit/storage'
 import { appRuntime } from '@/platform/app'
-import { ajax, isAnswer } from '@/sdk/ajax'
+import { post } from '@/sdk/request'
 
 export const GUIDE_PICTURES = [1, 2, 3].map((n) => `/static/images/guide_ok${n}.jpg`)
 export const STATISTICS = '/index.php/System/AppStatistics.html'
@@ -12,11 +12,9 @@ export async function finishGuide(): Promise<boolean> {
   storage.set('launchFlag2', true)
   const { appid, version } = appRuntime.use.version()
   const { push, system } = device()
-  try {
-    // The two records travel as JSON text, in the body and in the signature alike.
-    const res = await ajax.post({ url: STATISTICS, data: { appid, version, pushClientInfo: push, sysInfo: system } })
-    return isAnswer(res)
-  } catch {
-    return false
-  }
+  // The two records travel as JSON text, in the body and in the signature alike.
+  const res = await post(STATISTICS, { appid, version, pushClientInfo: push, sysInfo: system })
+  if (res.ok) return true
+  // Any answer counts, whatever its status; a lost request or one the client rejected does not.
+  return res.kind === 'status' || res.kind === 'signedOut' || (res.kind === 'http' && res.httpStatus !== undefined)
 }

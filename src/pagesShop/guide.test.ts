@@ -26,7 +26,7 @@ beforeEach(async () => {
   answered = 0
   fakeSystem()
   fakePush()
-  fakeApp(undefined, { appid: '__UNI__GUIDE', version: '2.3.0' })
+  fakeApp(undefined, { appid: 'com.tavimo.guide', version: '2.3.0' })
   readDevice()
   await startApp()
   await open(`/${GUIDE}`)
@@ -49,7 +49,7 @@ describe('first-launch guide', () => {
     expect(storage.get('launchFlag2')).toBe(true)
     expect(demo.statistics).toHaveLength(1)
     const sent = demo.statistics[0]
-    expect([sent.appid, sent.version]).toEqual(['__UNI__GUIDE', '2.3.0'])
+    expect([sent.appid, sent.version]).toEqual(['com.tavimo.guide', '2.3.0'])
     expect(JSON.parse(sent.pushClientInfo)).toMatchObject({ clientid: 'cid-1', token: 'ptk-1' })
     expect(JSON.parse(sent.sysInfo)).toMatchObject({ platform: 'android', model: 'Pixel 7' })
     await vi.waitFor(() => expect(stack()).toEqual(['pages/index']))

@@ -1,14 +1,17 @@
 // Test doubles of the phone services: each records what the app asked of it.
-import { appRuntime, type AppVersion, type ResourceInfo } from './app'
+import { appRuntime, QUIT_UNSUPPORTED, type AppVersion, type ResourceInfo } from './app'
 import { browser } from './browser'
 import { download, type DownloadResult } from './download'
 import { miniProgram } from './miniProgram'
 import { network, type NetworkType } from './network'
 import { resourcePackage } from './package'
 import { payment } from './payment'
+import { payPlugin } from './payPlugin'
 import { push, type PushClientInfo, type PushEvent, type PushMessage } from './push'
 import type { Outcome } from './service'
 import { system, type SystemInfo } from './system'
+import { weixinJsPay } from './weixinJsPay'
+import { weixinMp } from './weixinMp'
 
 export const PHONE: SystemInfo = {
   platform: 'android',
@@ -49,14 +52,19 @@ export function fakePush(info: Partial<PushClientInfo> = {}) {
   }
 }
 
-export function fakeApp(resources: ResourceInfo = { version: '1.0.7', name: 'Tavimo网' }, version?: Partial<AppVersion>) {
+export function fakeApp(
+  resources: ResourceInfo = { version: '1.0.7', name: 'Tavimo网' },
+  version?: Partial<AppVersion>,
+  /** A browser cannot quit: quit() then reports why. */
+  canQuit = true,
+) {
   const log = { quits: 0 }
   appRuntime.set({
-    version: () => ({ appid: '__UNI__TEST', version: '2.0.1', versionCode: 201, ...version }),
+    version: () => ({ appid: 'com.tavimo.test', version: '2.0.1', versionCode: 201, ...version }),
     resources: async () => resources,
     quit: () => {
       log.quits++
-      return { ok: true }
+      return canQuit ? { ok: true } : { ok: false, message: QUIT_UNSUPPORTED }
     },
   })
   return log
@@ -97,4 +105,5 @@ export function resetPlatform() {
   for (const s of [appRuntime, browser, download, network, resourcePackage, push, system]) s.reset()
   payment.reset()
   miniProgram.reset()
+  for (const s of [weixinMp, weixinJsPay, payPlugin]) s.reset()
 }

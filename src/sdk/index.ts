@@ -27,7 +27,7 @@ export const sdk = {
   redirect: (path: PageAddress, query?: QueryInput) => kit.redirect(path, query),
   switchTab: (path: TabPath) => kit.switchTab(path),
   back: (delta = 1) => kit.back(delta),
-  setTitle: (title: string) => setTitle(title),
+  setTitle: (title: string) => setTitle(title, kit.current()),
   /** Stores the return path under `tourl` and opens the sign-in page (once, when several ask at a time). */
   toLogin: (tourl?: PageAddress | string) => openSignIn(tourl),
   /** Forgets the signed-in member: stored record and token, and the store's record. */
@@ -44,9 +44,9 @@ export const sdk = {
   formatDate,
   json2str,
   yenToYuan,
-  getRect,
-  stopPullDownRefresh: () => stopPullDownRefresh(),
-  pageScrollTo: (top: number) => pageScrollTo(top),
+  getRect: (selector: string) => getRect(selector, kit.current()),
+  stopPullDownRefresh: () => stopPullDownRefresh(kit.current()),
+  pageScrollTo: (top: number) => pageScrollTo(top, kit.current()),
   f_setTimeout: (fn: () => void, ms = 100) => setTimeout(fn, ms),
   /** The delay some pages wait before their first load. */
   sec: 100,

@@ -5,6 +5,7 @@ import { closeDialog, closeToast } from 'vant'
 import { vi } from 'vitest'
 import App from '@/App.vue'
 import { kit } from '@/kit'
+import type { PageAddress } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { busy } from '@/kit/overlays'
 import { server } from '@/test/setup'
@@ -77,8 +78,9 @@ export async function settle() {
   await nextTick()
 }
 
+/** Opens an address as a link would; a test may hand any text, as the service may. */
 export async function open(address: string) {
-  await kit.url(address)
+  await kit.url(address as PageAddress)
   await settle()
 }
 
@@ -155,4 +157,12 @@ export function captcha(): HTMLElement | undefined {
 /** Waits for the sign-in finish (800 ms) or another delayed step. */
 export function until(check: () => void, timeout = 5000) {
   return vi.waitFor(check, { timeout, interval: 50 })
+}
+
+/** What a spied `kit.url` / `sdk.url` was asked to open, as [path, query] whether the query came in the address or apart. */
+export function openedTargets(spy: { mock: { calls: unknown[][] } }): [string, Record<string, string>][] {
+  return spy.mock.calls.map(([address, query]) => {
+    const t = kit.target(String(address), query as Record<string, string> | undefined)
+    return t ? [`/${t.path}`, t.query] : [String(address), {}]
+  })
 }

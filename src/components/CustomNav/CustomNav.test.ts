@@ -1,4 +1,5 @@
 import { describe, expect, it, vi, afterAll, afterEach } from 'vitest'
+import { openedTargets } from '@/test/app'
 import { mount } from '@vue/test-utils'
 import CustomNav from './CustomNav.vue'
 import { kit } from '@/kit'
@@ -38,6 +39,6 @@ describe('CustomNav', () => {
     const right = w.find('.custom-nav__right')
     expect(right.exists()).toBe(show)
     if (show) await right.trigger('click')
-    expect(url.mock.calls[0]).toEqual(call)
+    expect(openedTargets(url)[0]).toEqual(call)
   })
 })

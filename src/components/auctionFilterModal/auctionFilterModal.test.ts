@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import auctionFilterModal from './auctionFilterModal.vue'
 import { filterFromParams, isChosen } from './filter'
-import type { SearchParams } from '@/pages/home/Yahoo/SearchAuc/params'
+import type { SearchParams } from '@/common/searchParams'
 
 async function opened(params: SearchParams) {
   const wrapper = mount(auctionFilterModal, { attachTo: document.body })

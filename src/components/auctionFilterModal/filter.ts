@@ -1,5 +1,18 @@
 // The filter panel's own copy of the filter fields, and how it reads and hands them back.
-import type { FilterHandBack, ParamValue, SearchParams } from '@/pages/home/Yahoo/SearchAuc/params'
+import type { ParamValue, SearchParams } from '@/common/searchParams'
+
+/** What the panel hands back to the results page. */
+export interface FilterHandBack {
+  keyword: string
+  pricesep: ParamValue
+  aucminprice: ParamValue
+  aucmaxprice: ParamValue
+  item_status: ParamValue
+  store: ParamValue
+  buynow: ParamValue
+  wrappingicon: ParamValue
+  thumbnail: ParamValue
+}
 
 export type FilterFields = FilterHandBack
 

@@ -1,5 +1,5 @@
 // Where a search bar's text leads.
-import type { PagePath } from '@/kit/addresses'
+import { ITEM_PAGE, type PagePath } from '@/kit/addresses'
 import type { QueryInput } from '@/kit/path'
 
 export type SearchButton = 'zh' | 'jp'
@@ -9,7 +9,7 @@ export type SearchRoute =
   | { kind: 'page'; path: PagePath; query: QueryInput }
   | { kind: 'emit'; text: string }
 
-export const AUCTION_PAGE = '/pages/home/Index/BidView' satisfies PagePath
+export const AUCTION_PAGE = ITEM_PAGE
 export const AUCTION_RESULTS = '/pages/home/Yahoo/SearchAuc' satisfies PagePath
 export const MERCARI_RESULTS = '/pagesShop/home/Mercari/categories' satisfies PagePath
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { sdk } from '@/sdk'
+import { PAGE_KEY, type PageRecord } from '@/kit'
 import homeFloor from './homeFloor.vue'
 import type { Floor } from './types'
 
@@ -15,8 +16,11 @@ const floors: Floor[] = [
   { tc_name: '收藏', tc_img: 'f1.svg' },
 ]
 
+/** The page the floors sit on: its body scrolls. */
+const page = { el: document.body } as unknown as PageRecord
+
 function mountFloors(pageScrollTop = 0) {
-  const w = mount(homeFloor, { props: { floor: floors, pageScrollTop }, attachTo: document.body })
+  const w = mount(homeFloor, { props: { floor: floors, pageScrollTop }, attachTo: document.body, global: { provide: { [PAGE_KEY]: page } } })
   // The block stands 300 px below the top of the screen.
   vi.spyOn(w.element as HTMLElement, 'getBoundingClientRect').mockReturnValue({ top: 300 } as DOMRect)
   return w
@@ -27,7 +31,7 @@ describe('homeFloor', () => {
     const url = vi.spyOn(sdk, 'url').mockResolvedValue(true)
     const w = mountFloors()
     await w.find('.home-floor__tile').trigger('click')
-    expect(url).toHaveBeenCalledWith('/pages/home/Yahoo/SearchAuc', { keyword: 'バッグ & 財布', cid: 23000 })
+    expect(url).toHaveBeenCalledWith(`/pages/home/Yahoo/SearchAuc?keyword=${encodeURIComponent('バッグ & 財布')}&cid=23000`)
     w.unmount()
   })
 
@@ -35,14 +39,15 @@ describe('homeFloor', () => {
     ['another floor', 1, 0],
     ['the current floor again', 0, 1],
   ])('a tap on %s scrolls the block to 70 px below the top', async (_name, tab, sections) => {
-    const scroll = vi.spyOn(sdk, 'pageScrollTo').mockImplementation(() => undefined)
+    const scroll = vi.fn()
+    document.body.scrollTo = scroll
     const w = mountFloors(500)
     await flushPromises()
     await w.findAll('.van-tab')[tab].trigger('click')
     await flushPromises()
     await new Promise((r) => requestAnimationFrame(r))
     await flushPromises()
-    expect(scroll).toHaveBeenCalledWith(730)
+    expect(scroll).toHaveBeenCalledWith({ top: 730, behavior: 'smooth' })
     expect(w.findAll('.home-floor__section')).toHaveLength(sections)
     w.unmount()
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
+import { openedTargets } from '@/test/app'
 import { mount } from '@vue/test-utils'
 import newSellerItem from './newSellerItem.vue'
 import sellerItem from '../sellerItem/sellerItem.vue'
@@ -51,7 +52,7 @@ describe('newSellerItem', () => {
     const w = mount(newSellerItem, { props: { item, onIsToDetailVal: () => order.push('event') } })
     await w.trigger('click')
     expect(order).toEqual(['event', 'open'])
-    expect(url.mock.calls).toEqual([call])
+    expect(openedTargets(url)).toEqual([call])
   })
 
   it('sellerItem draws one row per entry in order', () => {
@@ -98,7 +99,7 @@ describe('item cards', () => {
     const url = vi.spyOn(kit, 'url').mockResolvedValue(true)
     const w = mount(grid as typeof goodsListMercari, { props: { dataList: [item] } })
     await w.find('.goods-card').trigger('click')
-    expect(url.mock.calls).toEqual([call])
+    expect(openedTargets(url)).toEqual([call])
   })
 
   it('shows the lines each grid asks for, with yen and yuan', () => {

@@ -1,4 +1,5 @@
 // What the item rows and cards read of a record, and where a tap leads.
+import { ITEM_PAGE, mercariItemPage } from '@/kit/addresses'
 import { kit } from '@/kit'
 import { openAddress } from '@/kit/address'
 import { formatDate, formatMoney, yenToYuan } from '@/sdk/format'
@@ -42,7 +43,6 @@ export function isAuction(entry: GoodsEntry): boolean {
   return present(entry.CurrentPrice) && Number(entry.CurrentPrice) !== 0
 }
 
-export const isTrue = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
 
 export const yen = (amount: unknown) => formatMoney(amount, 0, 'JPY')
 
@@ -76,12 +76,12 @@ export function cardTime(entry: GoodsEntry): string {
 /** An auction row opens its own `appUrl` when it has one, else the auction item page. */
 export function openAuction(entry: AuctionEntry): Promise<boolean> {
   if (entry.appUrl) return openAddress(entry.appUrl)
-  return kit.url('/pages/home/Index/BidView', { auctionID: String(entry.AuctionID ?? '') })
+  return kit.url(ITEM_PAGE, { auctionID: String(entry.AuctionID ?? '') })
 }
 
 /** A card opens its own `appUrl`, else the auction item page or the Mercari item page. */
 export function openCard(entry: GoodsEntry): Promise<boolean> {
   if (entry.appUrl) return openAddress(entry.appUrl)
   if (isAuction(entry)) return openAuction(entry)
-  return kit.url('/pagesShop/home/Mercari/detail', { auctionID: String(entry.id ?? '') })
+  return kit.url(mercariItemPage(String(entry.id ?? '')))
 }

@@ -23,26 +23,9 @@ export interface HomeData {
   agreeHtml?: string
 }
 
-/** The service sends flags as true, "true" or 1. */
-export function isTrue(flag: unknown): boolean {
-  return flag === true || flag === 'true' || (flag !== '' && flag !== null && flag !== undefined && Number(flag) === 1)
-}
-
-/** A record's `uid` by value; missing, empty or not a number counts as 0. */
-export function uidOf(record: unknown): number {
-  const uid = record && typeof record === 'object' ? (record as { uid?: unknown }).uid : undefined
-  const n = Number(uid)
-  return uid === '' || uid === null || !Number.isFinite(n) ? 0 : n
-}
-
 /** "今日汇率" per yen: `rate` is per 100 yen; empty without a rate. */
 export function rateText(rate: unknown): string {
   const n = Number(rate)
   if (!rate || !Number.isFinite(n) || n === 0) return ''
   return sdk.toThousand(n / 100, 5)
-}
-
-/** Any object from the answer, or an empty record. */
-export function record<T extends object>(value: unknown): T {
-  return (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T
 }

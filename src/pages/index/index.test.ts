@@ -17,6 +17,8 @@ import { DEMO_TOKEN } from '../../../mock/members.ts'
 import { session } from '../../../mock/session.ts'
 import { readDevice } from '@/common/device'
 import { fakeApp, fakeSystem, resetPlatform } from '@/platform/testing'
+import { QUIT_UNSUPPORTED } from '@/platform/app'
+import { CONSENT_NEEDED } from '@/common/quit'
 import { FAILURE_TEXT, SCORE_LIST } from './home'
 
 let wrapper: VueWrapper | undefined
@@ -260,8 +262,9 @@ describe('newcomer points', () => {
     await closeAlert()
     expect(shown('.newcomer')).toBe(false)
     expect(loads).toHaveLength(2)
-    await vi.waitFor(() => expect(kit.state.stack.map((r) => r.path)).toEqual(['pages/index', SCORE_LIST.slice(1)]))
-    await vi.waitFor(() => expect(document.querySelector('.score-list__row')?.textContent).toContain('新人注册奖励'))
+    // The points history's chunk may take a while on a loaded machine.
+    await vi.waitFor(() => expect(kit.state.stack.map((r) => r.path)).toEqual(['pages/index', SCORE_LIST.slice(1)]), 5000)
+    await vi.waitFor(() => expect(document.querySelector('.score-list__row')?.textContent).toContain('新人注册奖励'), 5000)
   })
 
   it('keeps the pop-up and shows the refusal when the claim is refused', async () => {
@@ -354,6 +357,22 @@ describe('privacy consent', () => {
     kit.fire(homePage(), 'pullDownRefresh')
     await settle()
     expect(shown('.consent')).toBe(false)
+  })
+
+  it('"不同意" where the app cannot quit says why, and the consent comes back', async () => {
+    fakeSystem({ platform: 'ios' })
+    readDevice()
+    const app = fakeApp(undefined, undefined, false)
+    await openHome()
+    await vi.waitFor(() => expect(document.querySelector('.consent__no')).not.toBeNull())
+    document.querySelector<HTMLElement>('.consent__no')!.click()
+    await settle()
+    expect(app.quits).toBe(1)
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!
+    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe(`${CONSENT_NEEDED}（${QUIT_UNSUPPORTED}）`)
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await vi.waitFor(() => expect(shown('.consent')).toBe(true))
+    expect(storage.get('AgreeOk')).toBeUndefined()
   })
 })
 

@@ -5,14 +5,15 @@ import { device } from '@/common/device'
 import { useGuarded } from '@/composables/useGuarded'
 import type { Query } from '@/kit'
 import type { PageAddress } from '@/kit/addresses'
-import { appRuntime } from '@/platform/app'
+import { CONSENT_NEEDED, quitOrExplain } from '@/common/quit'
 import { storage } from '@/kit/storage'
 import { sdk } from '@/sdk'
 import { ajax } from '@/sdk/ajax'
 import { isRefusal, post } from '@/sdk/request'
 import { settings, type Station } from '@/settings'
 import { useAppStore, type AppAgent, type AppUser } from '@/stores/app'
-import { FAILURE_TEXT, HOME_LOAD, SCORE_LIST, isTrue, record, uidOf, type HomeData } from './home'
+import { isOn, record, uidOf } from '@/sdk/wire'
+import { FAILURE_TEXT, HOME_LOAD, SCORE_LIST, type HomeData } from './home'
 
 export function useHome() {
   const store = useAppStore()
@@ -59,7 +60,7 @@ export function useHome() {
     if ('top_ad' in d) ad.value = Array.isArray(d.top_ad?.list) ? d.top_ad.list : []
     await nextTick()
     if (mine !== generation) return
-    if (isTrue(d.newUserGetScoreShow)) showPoints.value = !!d.newUserGetScoreImg
+    if (isOn(d.newUserGetScoreShow)) showPoints.value = !!d.newUserGetScoreImg
     else if (next) void sdk.url(next)
     if (d.openBox && Number(d.openBox.showNotice) === 1) showNotice.value = true
     if (device().system.platform === 'ios' && !storage.get('AgreeOk')) showConsent.value = true
@@ -110,9 +111,10 @@ export function useHome() {
     showConsent.value = false
   }
 
-  function disagree() {
+  async function disagree() {
     showConsent.value = false
-    appRuntime.use.quit()
+    // Without quitting, the member is told why and the consent comes back.
+    if (!(await quitOrExplain(CONSENT_NEEDED))) showConsent.value = true
   }
 
   return {

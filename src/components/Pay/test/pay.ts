@@ -13,7 +13,11 @@ export async function openHost(uid: number, config: HostConfig, appUser: Record<
   signInAs(uid)
   await startApp()
   // The home tab writes the member record of its answer into the store; the test's record comes after it.
-  await until(() => expect(uidOf(useAppStore().app_user)).toBe(uid))
+  // (The store starts with the stored record, which holds only the uid here.)
+  await until(() => {
+    expect(uidOf(useAppStore().app_user)).toBe(uid)
+    expect(Object.keys(useAppStore().app_user).length).toBeGreaterThan(1)
+  })
   useAppStore().set('app_user', appUser)
   setHost(config)
   await open(`/${HOST_PAGE}`)

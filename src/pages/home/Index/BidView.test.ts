@@ -8,8 +8,11 @@ import { runtime } from '@/sdk/runtime'
 import { useAppStore } from '@/stores/app'
 import { api } from '../../../../mock/envelope.ts'
 import { cartEntry, DEMO_ITEMS } from '../../../../mock/handlers/item.ts'
+import { CART_ANSWER_TIME } from './BidView/actions'
 import { demoAuctions } from '../../../../mock/fixtures/auctions.ts'
 import { DEMO_TOKEN } from '../../../../mock/members.ts'
+import { searchRoute } from '@/components/headerSearch/searchRoute'
+import { keyboardTarget } from '@/pages/home/Search/Search/route'
 import {
   byText,
   confirmDialog,
@@ -25,6 +28,7 @@ import {
   toastText,
   topEl,
   until,
+  openedTargets,
 } from '@/test/app'
 
 const PAGE = 'pages/home/Index/BidView'
@@ -104,6 +108,44 @@ describe('item page load', () => {
   })
 })
 
+describe('what the search hands over', () => {
+  it.each(['ab123456789', '1234567890', 'x123456789', '123456789'])('%s opens the item from the bar and the search page', async (text) => {
+    const fromBar = searchRoute(text, 'zh', { type: '', site: 'yahooacu' })
+    const fromPage = keyboardTarget('yahooacu', text)
+    for (const [i, target] of [fromBar, fromPage].entries()) {
+      if (!('path' in target)) throw new Error('not a page')
+      await kit.url(target.path, target.query)
+      await until(() => expect(requests(`/BidView/auctionID/${text}`).length).toBe(i + 1))
+      await settle()
+      expect(stack().at(-1)).toBe(PAGE)
+      expect(find('.item-title__text').textContent).not.toBe('')
+      expect(dialogMessage()).toBeUndefined()
+      await kit.back()
+    }
+  })
+})
+
+describe('title bar', () => {
+  it('lies clear over the top of the page and turns opaque as the page scrolls', async () => {
+    await openItem(DEMO_ITEMS.plain)
+    const host = kit.top()!.el!
+    const bar = host.closest('.kit-page')!.querySelector<HTMLElement>('.kit-bar')!
+    const scrollTo = async (y: number) => {
+      host.scrollTop = y
+      host.dispatchEvent(new Event('scroll'))
+      await settle()
+    }
+    expect(bar.dataset.cover).toBe('0')
+    await scrollTo(60)
+    expect(bar.dataset.cover).toBe('0.5')
+    await scrollTo(400)
+    expect(bar.dataset.cover).toBe('1')
+    expect(bar.style.background).toContain('255, 255, 255')
+    await scrollTo(0)
+    expect(bar.dataset.cover).toBe('0')
+  })
+})
+
 describe('links of the item page', () => {
   const opens = () => vi.spyOn(kit, 'url').mockResolvedValue(true)
 
@@ -116,14 +158,14 @@ describe('links of the item page', () => {
     await openItem(DEMO_ITEMS.plain)
     const url = opens()
     await tap(find(selector))
-    expect(url).toHaveBeenCalledWith(path, query)
+    expect(openedTargets(url)).toEqual([[path, query]])
   })
 
   it('"费用" opens help article 245 and leaves the tab as it was', async () => {
     await openItem(DEMO_ITEMS.plain)
     const url = opens()
     await tap(byText('费用'))
-    expect(url).toHaveBeenCalledWith('/pages/home/News/help', { c_id: '245' })
+    expect(openedTargets(url)).toEqual([['/pages/home/News/help', { c_id: '245' }]])
     expect(find('.van-tab--active').textContent).toBe('拍品展示')
   })
 
@@ -135,7 +177,7 @@ describe('links of the item page', () => {
     const url = opens()
     await tap(byText('《隐私政策》'))
     await tap(byText('《Tavimo网免责条款》'))
-    expect(url.mock.calls).toEqual([
+    expect(openedTargets(url)).toEqual([
       ['/pages/home/News/help', { c_id: '346' }],
       ['/pages/home/News/help', { c_id: '246' }],
     ])
@@ -180,6 +222,56 @@ describe('share', () => {
   })
 })
 
+describe('the countdown starts after any good load', () => {
+  const ticking = async () => {
+    const first = find('.item-countdown').textContent
+    await until(() => expect(find('.item-countdown').textContent).not.toBe(first), 3000)
+  }
+
+  it('once the load that was running when the page came back ends', async () => {
+    await openItem(DEMO_ITEMS.plain)
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      // Held back, then left to the demo service.
+      http.post('*/index.php/Index/BidView/auctionID/:id', async () => {
+        await held
+      }),
+    )
+    const reload = (kit.top()!.exposed as { loadItem: () => Promise<void> }).loadItem()
+    // Hidden and shown again while the load is held.
+    await kit.url(`/pages/home/Index/BidHistory?auctionID=${DEMO_ITEMS.plain}`)
+    await kit.back()
+    expect(stack().at(-1)).toBe(PAGE)
+    release()
+    await reload
+    await settle()
+    await ticking()
+  })
+
+  it('keeps running when the back key only closed the share sheet', async () => {
+    await openItem(DEMO_ITEMS.plain)
+    kit.fire(kit.top(), 'navigationBarButtonTap', { index: 0, text: 'share' })
+    await settle()
+    await kit.backKey()
+    await settle()
+    expect(stack().at(-1)).toBe(PAGE)
+    await ticking()
+  })
+
+  it.each([
+    ['a refused', () => HttpResponse.json({ status: 0, info: '', data: {} })],
+    ['an empty', () => HttpResponse.json({ status: 1, info: '', data: { item: {}, My: {} } })],
+  ])('after %s first load and a good pull-down', async (_name, answer) => {
+    server.use(http.post('*/index.php/Index/BidView/auctionID/:id', answer, { once: true }))
+    await openItem(DEMO_ITEMS.plain)
+    expect(topEl().querySelector('.item-countdown')).toBeNull()
+    kit.fire(kit.top(), 'pullDownRefresh')
+    await settle()
+    await ticking()
+  })
+})
+
 describe('item page failures', () => {
   const closes = async (message: string) => {
     await until(() => expect(dialogMessage()).toBe(message))
@@ -195,10 +287,11 @@ describe('item page failures', () => {
     await closes(message)
   })
 
-  it('a value that is no auction number sends nothing and closes the page', async () => {
-    await open(`/${PAGE}?auctionID=${encodeURIComponent('123456789/../x')}`)
-    await closes('出错啦，可能原因：拍品编号不正确')
-    expect(requests('/BidView/auctionID/').length).toBe(0)
+  it('a text the service does not know as a number goes to it as one path segment; its refusal closes the page', async () => {
+    const hostile = '123456789/../x'
+    await open(`/${PAGE}?auctionID=${encodeURIComponent(hostile)}`)
+    await closes('拍品编号不正确')
+    expect(requests(`/BidView/auctionID/${encodeURIComponent(hostile)}`).length).toBe(1)
   })
 
   it.each([
@@ -216,6 +309,21 @@ describe('item page failures', () => {
     server.use(http.post('*/index.php/Index/BidView/auctionID/:id', () => new HttpResponse('', { status: 500 })))
     await openItem(DEMO_ITEMS.plain)
     await closes('出错啦，可能原因：网络有问题，请重试')
+  })
+})
+
+describe('signed out with notices', () => {
+  it('an agreement answered -1 and the gate after it open one sign-in page', async () => {
+    await openItem(DEMO_ITEMS.notices)
+    await tap(byText('立即出价'))
+    await confirmDialog()
+    await confirmDialog()
+    await until(() => expect(stack().at(-1)).toBe('pagesUser/user/Public/Login'))
+    await settle()
+    expect(requests('/System/BidNoticeConfirm')).toHaveLength(1)
+    expect(stack().filter((p) => p === 'pagesUser/user/Public/Login')).toHaveLength(1)
+    await kit.back()
+    expect(stack().at(-1)).toBe(PAGE)
   })
 })
 
@@ -255,8 +363,13 @@ describe('favourites and cart', () => {
     const fields = requests('/Cart/AddCart')[0].fields
     expect(Object.keys(fields).sort()).toEqual(['goods_id', 'imgUrl', 'name', 'num', 'other', 'price', 'seller', 'url'])
     expect(fields).toMatchObject({ num: '1', other: '', goods_id: DEMO_ITEMS.cart, url: `/index.php/Index/BidView/auctionID/${DEMO_ITEMS.cart}` })
+    // A tap while the answer shows adds nothing; once it has gone, the next one adds again.
+    await tap(byText('加入购物车'))
+    expect(requests('/Cart/AddCart')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, CART_ANSWER_TIME))
     await tap(byText('加入购物车'))
     await until(() => expect(badge()).toBe('2'))
+    expect(requests('/Cart/AddCart')).toHaveLength(2)
   })
 
   it('a signed-out cart entry only shows the service message', async () => {

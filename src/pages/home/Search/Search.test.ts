@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import App from '@/App.vue'
 import { kit } from '@/kit'
+import type { PageAddress } from '@/kit/addresses'
 import { busy } from '@/kit/overlays'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
@@ -24,7 +25,7 @@ async function settle() {
   await nextTick()
 }
 
-async function openSearch(address = '/pages/home/Search/Search') {
+async function openSearch(address: PageAddress = '/pages/home/Search/Search') {
   await kit.url(address)
   await settle()
 }

@@ -3,6 +3,7 @@ import { sdk } from '@/sdk'
 import { payment, paymentDouble } from '@/platform/payment'
 import { resetPlatform } from '@/platform/testing'
 import { kit } from '@/kit'
+import type { PagePath } from '@/kit/addresses'
 import { confirmDialog, dialogMessage, onStopApp, open, requests, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { WALLET_MEMBERS } from '../../../../mock/handlers/wallet.ts'
 import { member } from '../../../../mock/members.ts'
@@ -67,7 +68,7 @@ describe('deposit top-up', () => {
     expect(all('[data-pay-row] .van-radio__icon--checked')).toHaveLength(0)
   })
 
-  it.each([TOP_UP, '/pagesUser/user/Bond/Recharge', '/pagesUser/user/Bond/Turn'])('%s ends its first-load delay when the member leaves before it', async (path) => {
+  it.each<PagePath>([TOP_UP, '/pagesUser/user/Bond/Recharge', '/pagesUser/user/Bond/Turn'])('%s ends its first-load delay when the member leaves before it', async (path) => {
     signInAs(ME)
     await startApp()
     const set = vi.spyOn(globalThis, 'setTimeout')

@@ -22,6 +22,7 @@ import {
   type,
   until,
   onStopApp,
+  openedTargets,
 } from '@/test/app'
 import { binding } from './binding'
 
@@ -161,7 +162,7 @@ describe('consent row', () => {
     await open(LOGIN)
     const url = vi.spyOn(kit, 'url').mockResolvedValue(true)
     await tap(byText(link, smsPane()))
-    expect(url).toHaveBeenLastCalledWith('/pages/home/News/help', { c_id })
+    expect(openedTargets(url).at(-1)).toEqual(['/pages/home/News/help', { c_id: String(c_id) }])
     expect(find('.consent__mark', smsPane()).getAttribute('aria-checked')).toBe('false')
   })
 

@@ -3,6 +3,8 @@ import { computed, reactive, ref } from 'vue'
 import { LOGIN_PAGE, sdk } from '@/sdk'
 import { hasStatus, post } from '@/sdk/request'
 import { finishSignIn } from '@/common/signIn'
+import { useGuarded } from '@/composables/useGuarded'
+import { usePageDelay } from '@/composables/usePageDelay'
 import { wechat, type WechatProfile } from '@/platform/wechat'
 import type { AppUser } from '@/stores/app'
 import type { Query } from '@/kit'
@@ -33,6 +35,7 @@ export function useLogin(captcha: () => CaptchaHandle | null | undefined) {
   const binds = computed(() => unionid.value !== '')
   const isSend = computed(() => mobile.value.length === 11)
   const canLogin = computed(() => params.account !== '' && params.password !== '')
+  const later = usePageDelay()
 
   function load(query: Query) {
     unionid.value = binding.honour(query.unionid)
@@ -43,7 +46,8 @@ export function useLogin(captcha: () => CaptchaHandle | null | undefined) {
   }
 
   function sendBtn() {
-    if (!isSend.value) return
+    // A code is on its way: the code page opens next.
+    if (!isSend.value || sending.busy.value) return
     if (!binds.value && !isAgree.value) return consentMissing()
     if (!isMainlandMobile(mobile.value)) {
       sdk.toast(BAD_MOBILE)
@@ -53,7 +57,8 @@ export function useLogin(captcha: () => CaptchaHandle | null | undefined) {
     captcha()?.show()
   }
 
-  async function getSendLoginRegCode(verifyCode: string) {
+  // From the captcha's confirm until the code page has opened, or the member can try again.
+  const sending = useGuarded(async (verifyCode: string) => {
     const number = mobile.value
     const res = await post(
       '/User/index.php/Public/SendLoginRegCode.html',
@@ -64,26 +69,29 @@ export function useLogin(captcha: () => CaptchaHandle | null | undefined) {
       captcha()?.close()
       sdk.toast('发送成功')
       const query = binds.value ? { mobile: number, unionid: unionid.value } : { mobile: number }
-      setTimeout(() => void sdk.url(SMS_CODE_PAGE, query), 800)
+      if (await later(800)) await sdk.url(SMS_CODE_PAGE, query)
       return
     }
     captcha()?.resetLoading()
     if (res.env) sdk.toast(res.message)
-  }
+  })
+  const getSendLoginRegCode = (verifyCode: string) => sending.run(verifyCode)
 
-  async function loginBtn() {
+  // Until the member tab has opened: a second activation would open a second session.
+  const login = useGuarded(async () => {
     if (!binds.value && !isAgree2.value) return consentMissing()
     if (!canLogin.value) return
     const res = await post<AppUser>('/User/index.php/Public/checkLogin', { ...params }, { busy: true })
     if (res.env) sdk.toast(`${res.env.info ?? ''}!`)
-    if (res.ok) void finishSignIn(res.env.data)
-  }
+    if (res.ok) await finishSignIn(res.env.data)
+  })
+  const loginBtn = () => login.run()
 
   function setRemember(on: boolean) {
     params.EmailSave = on ? 1 : 0
   }
 
-  async function f_WeixinLogin() {
+  const weixin = useGuarded(async () => {
     const agreed = tabIndex.value === 0 ? isAgree.value : isAgree2.value
     if (!agreed) return consentMissing()
     let code: string
@@ -100,7 +108,8 @@ export function useLogin(captcha: () => CaptchaHandle | null | undefined) {
       return
     }
     await weixinLoginDoing(code, profile)
-  }
+  })
+  const f_WeixinLogin = () => weixin.run()
 
   async function weixinLoginDoing(code: string, profile: WechatProfile) {
     const res = await post<AppUser>(
@@ -115,11 +124,11 @@ export function useLogin(captcha: () => CaptchaHandle | null | undefined) {
       },
       { busy: true },
     )
-    if (res.ok) return void finishSignIn(res.env.data)
+    if (res.ok) return finishSignIn(res.env.data)
     if (!res.env) return
     if (hasStatus(res.env, -2)) {
       binding.remember(profile.unionId)
-      return void sdk.url(LOGIN_PAGE, { unionid: profile.unionId })
+      return sdk.url(LOGIN_PAGE, { unionid: profile.unionId })
     }
     void sdk.alert(res.message)
   }

@@ -2,6 +2,8 @@
 import { ref } from 'vue'
 import { sdk } from '@/sdk'
 import { post } from '@/sdk/request'
+import { useGuarded } from '@/composables/useGuarded'
+import { usePageDelay } from '@/composables/usePageDelay'
 import { BAD_MOBILE, type CaptchaHandle } from './useLogin'
 import { isMainlandMobile } from './mobile'
 
@@ -10,6 +12,7 @@ const RESET_PAGE = '/pagesUser/user/Public/FindPassword'
 export function useRetrieve(captcha: () => CaptchaHandle | null | undefined) {
   const mobile = ref('')
   const isSend = ref(false)
+  const later = usePageDelay()
 
   function onInput(text: string) {
     mobile.value = text
@@ -17,7 +20,7 @@ export function useRetrieve(captcha: () => CaptchaHandle | null | undefined) {
   }
 
   function sendBtn() {
-    if (!isSend.value) return
+    if (!isSend.value || sending.busy.value) return
     if (!isMainlandMobile(mobile.value)) {
       sdk.toast(BAD_MOBILE)
       mobile.value = ''
@@ -27,14 +30,15 @@ export function useRetrieve(captcha: () => CaptchaHandle | null | undefined) {
     captcha()?.show()
   }
 
-  async function getSendLoginRegCode(verifyCode: string) {
+  // From the captcha's confirm until the reset page has opened, or the member can try again.
+  const sending = useGuarded(async (verifyCode: string) => {
     ;(document.activeElement as HTMLElement | null)?.blur?.()
     const number = mobile.value
     const res = await post('/User/index.php/Public/SendCode.html', { mobile: number, verifyCode }, { busy: '短信发送中...' })
     if (res.ok) {
       captcha()?.close()
       sdk.toast('发送成功')
-      setTimeout(() => void sdk.url(RESET_PAGE, { mobile: number }), 800)
+      if (await later(800)) await sdk.url(RESET_PAGE, { mobile: number })
       return
     }
     captcha()?.resetLoading()
@@ -43,7 +47,8 @@ export function useRetrieve(captcha: () => CaptchaHandle | null | undefined) {
       sdk.toast(res.message)
       isSend.value = false
     }
-  }
+  })
+  const getSendLoginRegCode = (verifyCode: string) => sending.run(verifyCode)
 
   return { mobile, isSend, onInput, sendBtn, getSendLoginRegCode }
 }

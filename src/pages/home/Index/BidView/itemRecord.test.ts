@@ -1,21 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cutDescription, isAuctionNumber, markAnchors, readItem, wholeYen } from './itemRecord'
+import { cutDescription, markAnchors, readItem, wholeYen } from './itemRecord'
 import type { ItemData } from './types'
-
-describe('auction number', () => {
-  it.each([
-    ['x123456789', true],
-    ['123456789', true],
-    ['X123456789', false],
-    ['x12345678', false],
-    ['x1234567890', false],
-    ['123456789/../../User', false],
-    ['abc123456789', false],
-    ['', false],
-  ])('%s → %s', (value, ok) => {
-    expect(isAuctionNumber(value)).toBe(ok)
-  })
-})
 
 describe('description cut', () => {
   it.each([

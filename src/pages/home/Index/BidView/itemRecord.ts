@@ -1,13 +1,7 @@
 // Reading the item load's answer into what the page shows.
 import type { AuctionItem, CategoryEntry, ItemData } from './types'
 
-/** A lowercase letter or nothing, then nine digits. */
-export const AUCTION_NUMBER = /^[a-z]?\d{9}$/
-
-export const isAuctionNumber = (value: unknown): value is string =>
-  typeof value === 'string' && AUCTION_NUMBER.test(value)
-
-/** Service path of an auction; the number is encoded even though only auction numbers get here. */
+/** Service path of an auction: the number is encoded, so any text stays one path segment. */
 export const auctionPath = (base: string, auctionID: string) => `${base}${encodeURIComponent(auctionID)}`
 
 /** A whole HTML document as description: keep what lies between the first "<body>" and the last "</body". */
@@ -18,11 +12,6 @@ export function cutDescription(html: string): string {
   const close = html.lastIndexOf('</body')
   return html.slice(start, close < start ? html.length : close)
 }
-
-export const isFlagOn = (flag: unknown) => flag === true || flag === 'true'
-
-/** The `new` and `store` of `option` may come as true, "true", 1 or "1". */
-export const isTrue = (value: unknown) => value === true || value === 'true' || value === 1 || value === '1'
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -56,12 +45,6 @@ export function wholeYen(value: unknown): string {
   const n = Number(String(value).replace(/,/g, ''))
   return Number.isFinite(n) ? String(Math.trunc(n)) : ''
 }
-
-export const hasText = (value: unknown) => value !== undefined && value !== null && String(value) !== ''
-
-/** Return path of the sign-in page for this item. */
-export const itemReturnPath = (auctionID: string) =>
-  `/pages/home/Index/BidView?auctionID=${encodeURIComponent(auctionID)}`
 
 /** Anchors in the service's risk texts that the reminder box scrolls to. */
 export const RISK_ANCHORS = ['noreturngoods_top', 'noreturngoods_top2'] as const

@@ -112,6 +112,10 @@ export function createRefreshCycle(options: RefreshCycleOptions) {
     show() {
       state.visible = true
     },
+    /** Shown, but no step or tick is waiting: nothing runs, so a good load may start the cycle. */
+    get idle() {
+      return state.visible && pendingStep === undefined && pendingTick === undefined
+    },
     stop() {
       cancelStep()
       cancelTick()

@@ -6,7 +6,7 @@ import { DEMO_ITEMS } from '../../../../../mock/handlers/item.ts'
 import { useItem } from './useItem'
 
 /** An item with the given seconds left, and a refresh that answers `fresh`. */
-function serve(leftseconds: number, fresh: unknown) {
+function serve(leftseconds: number, fresh: unknown, extra: Record<string, unknown> = {}) {
   const refreshes: string[] = []
   server.use(
     http.post('*/index.php/Index/BidView/auctionID/:id', () =>
@@ -25,6 +25,7 @@ function serve(leftseconds: number, fresh: unknown) {
             description: '',
             Seller: { Id: 's', Name: 's' },
             HighestBidders: [{ Id: 'first' }],
+            ...extra,
           },
           My: {},
           leftseconds,
@@ -56,6 +57,16 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+describe('item load', () => {
+  it('skips a null entry among the shipping methods', async () => {
+    serve(100, {}, { Shipping: { Method: [null, { Name: 'ゆうパック' }] } })
+    const page = await opened()
+    vi.useRealTimers()
+    expect(page.shipping.value).toEqual([{ Name: 'ゆうパック' }])
+    page.cycle.stop()
+  })
+})
+
 describe('item refresh', () => {
   it.each([
     ['replaces price and top bidder', { item: { price: '1500', HighestBidders: [{ Id: 'second' }] } }, '1500', 'second'],
@@ -80,7 +91,7 @@ describe('item refresh', () => {
     vi.advanceTimersByTime(1000)
     expect(redirect).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1100)
-    expect(redirect).toHaveBeenCalledWith('/pages/home/Index/BidView', { auctionID: DEMO_ITEMS.plain })
+    expect(redirect).toHaveBeenCalledWith(`/pages/home/Index/BidView?auctionID=${DEMO_ITEMS.plain}`)
     expect(page.cycle.state.countdownText).toBe('已结束')
   })
 

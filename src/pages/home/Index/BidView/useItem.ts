@@ -1,15 +1,15 @@
 // The item page's state, its load and its refresh cycle.
+import { itemPage } from '@/kit/addresses'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { sharePage } from '@/components/shareLayer/sharePage'
 import { sdk } from '@/sdk'
 import { get, isRefusal, post, type CallResult } from '@/sdk/request'
+import { isTrueWord, rows } from '@/sdk/wire'
 import { useAppStore } from '@/stores/app'
 import { createRefreshCycle } from './refreshCycle'
 import {
   auctionPath,
-  isAuctionNumber,
   isEmptyItem,
-  isFlagOn,
   pictureList,
   readItem,
   wholeYen,
@@ -52,12 +52,11 @@ export function useItem() {
   const isCart = ref(false)
   /** Preset of the fee form after each load. */
   const winPrice = ref('')
-  const loadedOnce = ref(false)
 
   const cycle = createRefreshCycle({
     refresh: () => void refresh(),
     // A fresh copy of the page loads the ended auction.
-    timeUp: () => void sdk.redirect('/pages/home/Index/BidView', { auctionID: query.auctionID }),
+    timeUp: () => void sdk.redirect(itemPage(query.auctionID)),
   })
 
   function failed(reason: string) {
@@ -67,18 +66,12 @@ export function useItem() {
   async function loadItem() {
     item.value = null
     pictures.value = []
-    if (!isAuctionNumber(query.auctionID)) {
-      loadedOnce.value = true
-      failed('拍品编号不正确')
-      return
-    }
+    // Whatever the route hands over goes to the service encoded; its answer decides.
     const res = await post<ItemData>(
       auctionPath('/index.php/Index/BidView/auctionID/', query.auctionID),
       { auctionID: query.auctionID, from: query.from, mtop_id: query.mtop_id },
       { busy: true },
     )
-    const first = !loadedOnce.value
-    loadedOnce.value = true
     if (!res.ok) return onFailure(res)
     const env = res.env
     system.value = env.system ?? {}
@@ -95,15 +88,17 @@ export function useItem() {
     cycle.setSecondsLeft(Number(data.leftseconds) || 0)
     price.value = record.price
     taxinPrice.value = record.TaxinPrice ?? ''
-    if (Array.isArray(record.Shipping?.Method)) shipping.value = record.Shipping.Method
+    // A null entry among the methods is skipped, not shown.
+    if (Array.isArray(record.Shipping?.Method)) shipping.value = rows<{ Name: string }>(record.Shipping.Method)
     sellerId.value = record.Seller.Id
     user.value = env.user ?? {}
     if (record.HighestBidders[0]) topBidder.value = record.HighestBidders[0].Id
     winPrice.value = wholeYen(taxinPrice.value) || wholeYen(price.value)
-    isCart.value = isFlagOn(record.IsShoppingCartEnabled)
+    isCart.value = isTrueWord(record.IsShoppingCartEnabled)
     share.value = sharePage('pages/home/Index/BidView', { auctionID: query.auctionID }, user.value.top_id)
     item.value = record
-    if (first) cycle.start()
+    // After a failed first load, or a show that came while this load ran, no cycle runs yet.
+    if (cycle.idle) cycle.start()
   }
 
   function onFailure(res: Exclude<CallResult<ItemData>, { ok: true }>) {

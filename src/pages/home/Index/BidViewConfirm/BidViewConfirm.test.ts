@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { closeDialog } from 'vant'
 import App from '@/App.vue'
 import { kit } from '@/kit'
+import type { PageAddress } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { demoAuctions } from '../../../../../mock/fixtures/auctions.ts'
@@ -13,7 +14,7 @@ import { dialogText, openDialogs, settle, tapDialog } from '../BidView/bidding/t
 
 const auction = demoAuctions[7]
 const typed = auction.CurrentPrice + 1001
-const confirmAddress = `/pages/home/Index/BidViewConfirm?auctionID=${auction.AuctionID}&bid_price=${typed}&bid_quantity=1`
+const confirmAddress: PageAddress = `/pages/home/Index/BidViewConfirm?auctionID=${auction.AuctionID}&bid_price=${typed}&bid_quantity=1`
 
 let app: VueWrapper | undefined
 let sent: { path: string; fields: Record<string, string> }[] = []
@@ -140,6 +141,25 @@ describe('the bid confirmation page', () => {
     await new Promise((r) => setTimeout(r, 350))
     await settle()
     expect(stack()).toEqual(['pages/home/Index/BidViewConfirm'])
+    // The bid stands: another tap places nothing.
+    confirmButton()!.click()
+    await settle()
+    expect(requests('YahooBidding.html')).toHaveLength(1)
+    expect(bids.log).toHaveLength(1)
+  })
+
+  it('a back key during the wait after the result leaves the item page in place', async () => {
+    await kit.url(`/pages/home/Index/BidView?auctionID=${auction.AuctionID}`)
+    await until(() => expect(requests(`/BidView/auctionID/${auction.AuctionID}`)).toHaveLength(1))
+    await settle()
+    await openConfirm()
+    confirmButton()!.click()
+    await settle()
+    await tapDialog()
+    await kit.backKey()
+    await new Promise((r) => setTimeout(r, 350))
+    await settle()
+    expect(stack()).toEqual(['pages/index', 'pages/home/Index/BidView'])
   })
 
   it('a failed final bid shows nothing and the button can be tapped again', async () => {

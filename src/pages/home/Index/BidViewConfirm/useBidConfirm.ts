@@ -40,6 +40,8 @@ export function useBidConfirm(page: PageRecord | undefined) {
   const item = ref<ConfirmedItem>({})
   const postdata = ref<PostData>({})
   const memo = ref('')
+  /** The bid went through while no page lay below: the member stays here, and the same bid is not placed twice. */
+  const placed = ref(false)
 
   async function load() {
     const { auctionID, bid_price, bid_quantity } = query.value
@@ -61,6 +63,8 @@ export function useBidConfirm(page: PageRecord | undefined) {
     const below = kit.pageBelow(page)
     if (!below) return
     await wait(RETURN_DELAY)
+    // A back key during the wait has already left this page; going back again would close the item page.
+    if (!page || kit.top() !== page) return
     const reload = below.exposed.loadItem
     // Back first: the item page restarts its countdown on show only while it holds its record.
     await sdk.back()
@@ -72,6 +76,7 @@ export function useBidConfirm(page: PageRecord | undefined) {
    * failure), so the bid cannot be placed twice from here.
    */
   async function placeBid() {
+    if (placed.value) return
     const auctionID = String(item.value.AuctionID ?? '')
     const res = await post(
       BID_URL,
@@ -81,10 +86,11 @@ export function useBidConfirm(page: PageRecord | undefined) {
     if (!res.ok && !isRefusal(res)) return
     const info = res.ok ? res.env.info : res.message
     const road = res.ok ? undefined : bidRoad(res.status)
+    if (res.ok && !kit.pageBelow(page)) placed.value = true
     await sdk.alert(info)
     if (road) await takeRoad(road, auctionID)
     else await returnToItem()
   }
 
-  return { query, item, postdata, memo, load, placeBid }
+  return { query, item, postdata, memo, placed, load, placeBid }
 }

@@ -2,10 +2,11 @@
 import { stringifyQuery, type Query, type QueryInput } from '@/kit/path'
 import { sharePage } from '@/components/shareLayer/sharePage'
 import { priceFormat } from '@/sdk/format'
+import type { SearchParams } from '@/common/searchParams'
+import type { FilterHandBack } from '@/components/auctionFilterModal/filter'
 
-export type ParamValue = string | number
-/** One flat set of named search fields; fields the page does not know travel unchanged. */
-export type SearchParams = Record<string, ParamValue>
+export type { ParamValue, SearchParams } from '@/common/searchParams'
+export type { FilterHandBack } from '@/components/auctionFilterModal/filter'
 
 export type Method = 'post' | 'get'
 
@@ -181,18 +182,6 @@ export function brandSearch(params: SearchParams, brandId: unknown): SearchParam
 
 export function tabSearch(params: SearchParams, tab: 0 | 1): SearchParams {
   return { ...params, buynow: tab === 1 ? 1 : '' }
-}
-
-export interface FilterHandBack {
-  keyword: string
-  pricesep: ParamValue
-  aucminprice: ParamValue
-  aucmaxprice: ParamValue
-  item_status: ParamValue
-  store: ParamValue
-  buynow: ParamValue
-  wrappingicon: ParamValue
-  thumbnail: ParamValue
 }
 
 const FILTER_COPIED = ['pricesep', 'aucminprice', 'aucmaxprice', 'item_status', 'store', 'wrappingicon', 'thumbnail'] as const

@@ -2,9 +2,9 @@
 import { computed, ref } from 'vue'
 import type { Query } from '@/kit/path'
 import { storage } from '@/kit/storage'
-import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
-import { call, isRefusal } from '@/sdk/request'
+import { useServiceList } from '@/composables/useServiceList'
 import { sdk } from '@/sdk'
+import { record, rows as recordsOf } from '@/sdk/wire'
 import { useAppStore } from '@/stores/app'
 import type { FilterHandBack } from './params'
 import {
@@ -24,6 +24,7 @@ import {
   tabLabels,
   tabSearch,
   type LastRequest,
+  type RequestPlan,
   type SearchParams,
   type SortCode,
 } from './params'
@@ -102,14 +103,13 @@ export function useSearchAuc(sink: RowsSink) {
   const refusal = ref('')
   let tabTimer: ReturnType<typeof setTimeout> | undefined
 
-  async function fetch(page: number, signal: AbortSignal): Promise<PageAnswer<AuctionRow, ResultsAnswer>> {
-    const plan = planRequest(params.value, page)
+  /** The request of the page being asked for: its path, method and fields come from one plan. */
+  let plan: RequestPlan | undefined
+  function planFor(page: number): RequestPlan {
+    plan = planRequest(params.value, page)
     params.value = plan.params
     last.value = { url: plan.url, reqMethod: plan.method }
-    const res = await call<ResultsAnswer>(plan.method, plan.url, plan.fields, { signal })
-    if (!res.ok) return { ok: false, message: res.message, refused: isRefusal(res) }
-    const data = res.env.data && typeof res.env.data === 'object' ? res.env.data : {}
-    return { ok: true, rows: Array.isArray(data.list) ? data.list : [], totalPages: Number(data.totalPages), answer: data }
+    return plan
   }
 
   function showCounts(data: ResultsAnswer) {
@@ -120,10 +120,16 @@ export function useSearchAuc(sink: RowsSink) {
     tabTimer = setTimeout(() => (tabsShown.value = true), 200)
   }
 
-  const list = usePagedList<AuctionRow, ResultsAnswer>({
-    fetch,
-    onPage(result, page) {
-      const data = result.answer ?? {}
+  const list = useServiceList<AuctionRow, ResultsAnswer>({
+    path: (page) => planFor(page).url,
+    method: () => plan!.method,
+    fields: () => plan!.fields,
+    // The page number travels as `currentPage` in the plan's fields or path.
+    pageField: null,
+    rows: (data) => data.list,
+    totalPages: (data) => data.totalPages,
+    onPage(env, page) {
+      const data = record<ResultsAnswer>(env.data)
       if (data.recommends) {
         hotKeywords.value = data.recommends.keywords ?? []
         brands.value = data.recommends.brands ?? []
@@ -134,13 +140,14 @@ export function useSearchAuc(sink: RowsSink) {
         if (data.categoryPath2) breadcrumb.value = data.categoryPath2
       }
       if (!filled(params.value.brand_id)) history.value = data.user_search_history ?? []
-      sink.append(result.rows)
+      sink.append(recordsOf<AuctionRow>(data.list))
       share.value = shareLink(params.value, String(data.curcate?.categoryName ?? ''), store.app_user.top_id)
     },
-    onError(failure, page) {
-      if (!failure.refused) return
-      if (page === 1) refusal.value = failure.message
-      else if (failure.message) sdk.toast(failure.message)
+    onError(message, _env, page) {
+      // A lost request shows in the footer with its retry; a refusal is the service's word.
+      if (!list.refused.value) return
+      if (page === 1) refusal.value = message
+      else if (message) sdk.toast(message)
     },
   })
 
@@ -214,6 +221,14 @@ export function useSearchAuc(sink: RowsSink) {
     history.value = history.value.filter((_, i) => i !== index)
   }
 
+  function clearHistory() {
+    history.value = []
+  }
+
+  function toggleHot() {
+    hotExpanded.value = !hotExpanded.value
+  }
+
   function saveArgs() {
     return {
       record: savedRecord(params.value, list.pagesLoaded.value, openingQuery.value, last.value),
@@ -241,6 +256,7 @@ export function useSearchAuc(sink: RowsSink) {
     history,
     share,
     refusal,
+    list,
     rows: list.rows,
     state: list.state,
     loadingType: list.loadingType,
@@ -257,6 +273,8 @@ export function useSearchAuc(sink: RowsSink) {
     tapSort,
     filterBack,
     removeHistory,
+    clearHistory,
+    toggleHot,
     saveArgs,
     loginPath: () => loginReturnPath(openingQuery.value),
   }

@@ -116,6 +116,26 @@ describe('the gate before a sheet', () => {
     expect(sheetShown('bid')).toBe(true)
   })
 
+  it('a second tap while a notice is open skips nothing: both are agreed, in one request', async () => {
+    service({ agree: { status: 1, delay: 50 } })
+    const sheets = mountSheets(itemAnswer({ NoticeConfirms: [notice(1), notice(2)] }))
+    sheets.bid()
+    await settle()
+    sheets.bid()
+    await settle()
+    expect(dialogText()).toEqual(['须知1'])
+    await tapDialog()
+    expect(dialogText()).toEqual(['须知2'])
+    await tapDialog()
+    // And while the agreement is on its way.
+    sheets.bid()
+    await until(() => expect(sheetShown('bid')).toBe(true))
+    expect(openDialogs()).toEqual([])
+    expect(sent.agree).toHaveLength(1)
+    const list = JSON.parse(sent.agree[0].list) as { noticeAgree: number }[]
+    expect(list.map((n) => n.noticeAgree)).toEqual([1, 1])
+  })
+
   it.each([
     ['cancelled', { noticeNext: 'true' }, 'cancel'],
     ['confirmed without noticeNext', { noticeNext: 0 }, 'confirm'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { presetForm, quantityLimit, yuanFigure } from './forms'
-import { isPending, isTrue } from './notices'
+import { isPending } from './notices'
 import { auctionItem, notice } from './testing'
 
 describe('bid forms', () => {
@@ -34,19 +34,6 @@ describe('bid forms', () => {
 })
 
 describe('notice flags', () => {
-  it.each([
-    [true, true],
-    ['true', true],
-    [1, true],
-    ['1', true],
-    ['false', false],
-    [0, false],
-    ['', false],
-    [undefined, false],
-  ])('%s counts as %s', (flag, yes) => {
-    expect(isTrue(flag)).toBe(yes)
-  })
-
   it.each([
     [{}, true],
     [{ noticeShow: 1 }, false],

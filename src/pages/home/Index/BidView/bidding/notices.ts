@@ -1,16 +1,12 @@
 // The gate before a bid sheet: the reminder, or the pre-bid notices one by one until all are agreed.
-import type { Flag, MyState, NoticeConfirm } from '../types'
-
-/** The service's flags: true, 1, "1" and "true" are yes. */
-export function isTrue(flag: Flag | number | undefined | null): boolean {
-  return flag === true || flag === 'true' || (flag !== '' && flag !== false && flag != null && Number(flag) === 1)
-}
+import { isOn } from '@/sdk/wire'
+import type { MyState, NoticeConfirm } from '../types'
 
 const isSet = (v: number | boolean | string | undefined) => v === true || (v !== undefined && v !== '' && Number(v) !== 0)
 
 /** A reminder shows when its flag is true and it has a text; it stands instead of the notices. */
 export function hasReminder(my: MyState): boolean {
-  return isTrue(my.showBidConfirm) && !!my.showBidConfirmContent
+  return isOn(my.showBidConfirm) && !!my.showBidConfirmContent
 }
 
 /** A notice is pending while it is neither open nor agreed. */

@@ -1,15 +1,14 @@
 // Where a bid answer leads: sign-in with the item page as return path, or the deposit or bond top-up.
+import { itemPage } from '@/kit/addresses'
 import { sdk } from '@/sdk'
 
-export const ITEM_PAGE = '/pages/home/Index/BidView'
+export { ITEM_PAGE } from '@/kit/addresses'
 export const CONFIRM_PAGE = '/pages/home/Index/BidViewConfirm'
 export const DEPOSIT_TOP_UP = '/pagesUser/user/Deposit/Recharge'
 export const BOND_TOP_UP = '/pagesUser/user/Bond/Recharge'
 
 /** The item page's address, the return path after sign-in. */
-export function itemPagePath(auctionID: string): string {
-  return `${ITEM_PAGE}?auctionID=${encodeURIComponent(auctionID)}`
-}
+export const itemPagePath = (auctionID: string) => itemPage(auctionID)
 
 export type BidRoad = 'login' | 'deposit' | 'bond'
 
