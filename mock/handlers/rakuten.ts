@@ -1,6 +1,6 @@
 // Rakuten as the service relays it: the home tabs, the category, keyword and shop lists, hot keywords,
 // the category tree with its items, the item record and its favourites.
-import { HttpResponse, type RequestHandler } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, ok } from '../envelope.ts'
 import { defineMembers, demoMember, pageRecords } from '../members.ts'
 import { defineState } from '../state.ts'
@@ -160,6 +160,12 @@ const state = defineState(() => ({ favourites: {} as Record<number, string[]> })
 const favouritesOf = (uid: number) => (state.favourites[uid] ??= [])
 
 export const rakutenHandlers: RequestHandler[] = [
+  // The home tiles' pictures on the service's own address.
+  http.get('*/Public/images/:file', ({ params, request }) => {
+    const name = String(params.file).replace(/\.png$/, '')
+    if (!['lady', 'watch', 'hf', 'pic', 'cart'].includes(name)) return undefined
+    return HttpResponse.redirect(new URL(pictureUrl(`rk-tile-${name}`, name), request.url).href, 302)
+  }),
   api('get', '/index.php/Rakuten/SearchShop/keyword/:keyword/chkjp/:chkjp', ({ params }) => tabRows(params.keyword)),
   api('get', '/index.php/Rakuten/Shopping/category/:category', ({ params }) => tabRows(params.category)),
 
