@@ -50,6 +50,15 @@ export const CONFIRM_ORDER_PAGE = '/pagesUser/user/Order/confirmOrder' satisfies
 export const addressListPage = (pick = false) => pageAddress('/pagesUser/user/Index/AddModify', pick ? { isSelect: '1' } : undefined)
 /** The address form: a new address, or the address `id` to edit. */
 export const addressFormPage = (id?: string | number) => pageAddress('/pagesUser/user/Index/NewAdd', id === undefined ? undefined : { id })
+/** The details of one parcel. */
+export const parcelDetailPage = (post_no: string | number) => pageAddress('/pagesUser/user/Index/PostDetail', { post_no })
+/** The receipt list of shipped parcels. */
+export const RECEIVED_PAGE = '/pagesUser/user/Index/Received' satisfies PagePath
+/** The purchase lines of one category. */
+export const orderListPage = (CategoryKey: string | number, CategoryName: string) =>
+  pageAddress('/pagesUser/user/Order/OrderList', { CategoryKey, CategoryName })
+/** The returned parcels on tab 0 ("已退运") or 1 ("退运已到货"). */
+export const backOrderListPage = (index: 0 | 1) => pageAddress('/pagesUser/user/Order/backOrderList', { index })
 /** The pay-one list of won items. */
 export const MY_PAY_PAGE = '/pagesUser/user/Pay/MyPay' satisfies PagePath
 /** The pay-one confirmation (also the split payment's query) of the ticked `bid` values of a tab. */
@@ -73,15 +82,6 @@ export const postPay2Page = (q: { post_no: string; ship_type: string; ship_name:
 export const postPayResultPage = (post_no: string | number) => pageAddress('/pagesUser/user/Pay/PayComplete', { post_no })
 /** The return payment of a shipped parcel. */
 export const packageBackPayPage = (post_no: string | number) => pageAddress('/pagesUser/user/Pay/PackageBackPay', { post_no })
-/** The details of one parcel. */
-export const parcelDetailPage = (post_no: string | number) => pageAddress('/pagesUser/user/Index/PostDetail', { post_no })
-/** The receipt list of shipped parcels. */
-export const RECEIVED_PAGE = '/pagesUser/user/Index/Received' satisfies PagePath
-/** The purchase lines of one category. */
-export const orderListPage = (CategoryKey: string | number, CategoryName: string) =>
-  pageAddress('/pagesUser/user/Order/OrderList', { CategoryKey, CategoryName })
-/** The returned parcels on tab 0 ("已退运") or 1 ("退运已到货"). */
-export const backOrderListPage = (index: 0 | 1) => pageAddress('/pagesUser/user/Order/backOrderList', { index })
 /** The bid list of one category of the member's bids. */
 export const bidListPage = (CategoryKey: string | number, CategoryName: string) =>
   pageAddress('/pagesUser/user/Bid/BidList', { CategoryKey, CategoryName })

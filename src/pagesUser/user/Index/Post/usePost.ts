@@ -45,7 +45,9 @@ export function usePost() {
   const boxTypes = shallowRef<Choice[]>([])
   const reminders = shallowRef<Reminder[]>([])
   const default_addr = ref<Partial<DeliveryAddress>>({})
-  const selection = ref<string[]>([])
+  /** The ticked purchase numbers; each row flips its own entry. */
+  const chosen = reactive(new Set<string>())
+  const selection = computed(() => [...chosen])
   const params = reactive(saveFields())
   const reminderOpen = ref(false)
   const adviceOpen = ref(false)
@@ -101,7 +103,7 @@ export function usePost() {
     if (left) return
     if (res.ok) {
       await sdk.alert(text(res.env.info), '')
-      selection.value = []
+      chosen.clear()
       if (!left) await getPost()
     } else if (res.kind === 'status') await sdk.alert(res.message, '')
     else if (res.kind !== 'aborted' && res.kind !== 'signedOut') sdk.toast(failureText(res))
@@ -118,6 +120,7 @@ export function usePost() {
     loaded,
     refusal,
     groups,
+    chosen,
     bagMemos,
     boxTypes,
     reminders,

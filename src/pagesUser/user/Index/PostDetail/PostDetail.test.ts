@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
 import { parcelDetailPage, RECEIVED_PAGE } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
+import { settings } from '@/settings'
 import { byText, confirmDialog, dialogMessage, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 import { PARCEL_MEMBERS } from '../../../../../mock/handlers/parcels.ts'
 import { feeRows, packNote, parcelButtons, specMode, trackingAddress, UNTRACKED_TEXT } from './detail'
 
 const HOST = 'https://trackings.post.japanpost.jp'
-const DIRECT = `${HOST}/services/srv/search/direct?searchKind=S004&locale=ja&reqCodeNo1=`
+const direct = (host: string) => `${host}/services/srv/search/direct?searchKind=S004&locale=ja&reqCodeNo1=`
+const DIRECT = direct(HOST)
 
 describe('what a parcel record shows', () => {
   it.each([
@@ -107,7 +109,7 @@ describe('parcel details page', () => {
     await details('PK10003')
     await tap(byText('国际寄邮单号'))
     await until(() => expect(stack().at(-1)).toBe('pages/home/WebView'))
-    expect(kit.top()?.query.toUrl).toBe(`${DIRECT}RR11%2622%20%2333JP`)
+    expect(kit.top()?.query.toUrl).toBe(`${direct(settings.trackingHost.replace(/\/+$/, ''))}RR11%2622%20%2333JP`)
     await kit.back()
     await details('PK10002')
     await tap(byText('国际寄邮单号'))

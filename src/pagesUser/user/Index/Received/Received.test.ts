@@ -65,7 +65,7 @@ describe('receipt list', () => {
 
   it('a tab change drops the answer of the tab that was left', async () => {
     await start()
-    let release: () => void = () => {}
+    let release: (() => void) | undefined
     server.use(
       http.post('*/User/index.php/Package/Received.html', async ({ request }) => {
         if (new URLSearchParams(await request.clone().text()).get('post_status') !== '2') return undefined
@@ -74,10 +74,10 @@ describe('receipt list', () => {
       }),
     )
     await open(RECEIVED_PAGE)
-    await until(() => expect(requests('Received.html')).toHaveLength(1))
+    await until(() => expect(release).toBeDefined())
     await tap(byText('已签收包裹'))
     await until(() => expect(numbers()).toEqual(['PK10004', 'PK10005', 'PK10006']))
-    release()
+    release!()
     await settle()
     expect(numbers()).toEqual(['PK10004', 'PK10005', 'PK10006'])
   })
