@@ -21,6 +21,7 @@ import { payHandlers } from './pay.ts'
 import { orderHandlers } from './orders.ts'
 import { payOneHandlers } from './payone.ts'
 import { pictureHandlers } from './pictures.ts'
+import { rakutenHandlers } from './rakuten.ts'
 import { referralHandlers } from './referral.ts'
 import { searchHandlers } from './search.ts'
 import { sharedHandlers } from './shared.ts'
@@ -40,6 +41,8 @@ export const handlers: RequestHandler[] = [
   ...browseHandlers,
   // Before the item handlers: it answers the Aucnet favourite calls (site_flag 66) on their shared paths.
   ...aucnetHandlers,
+  // Before the item handlers: it answers the favourite removal of Rakuten codes and passes on the rest.
+  ...rakutenHandlers,
   ...itemHandlers,
   ...bidHandlers,
   ...loginHandlers,

@@ -20,6 +20,8 @@ export interface ServiceListOptions<D> {
   pageField?: string | null
   /** Where the rows lie in `data`; `data.list` by default. Null entries are skipped. */
   rows?: (data: Partial<D>, env: Envelope<D>) => unknown
+  /** An answer without a list of rows counts as a failure with this text, and the page is asked again. */
+  missingRows?: string
   /** Where the page count lies in `data`; `data.totalPage` by default. */
   totalPages?: (data: Partial<D>, env: Envelope<D>) => unknown
   /** Ask each page under the busy overlay instead of the footer. */
@@ -67,6 +69,10 @@ export function useServiceList<T extends object, D = Record<string, unknown>>(op
       refused.value = false
       const data = record<D & object>(res.env.data) as Partial<D>
       const found = options.rows ? options.rows(data, res.env) : (data as { list?: unknown }).list
+      if (options.missingRows !== undefined && !Array.isArray(found)) {
+        refused.value = true
+        return { ok: false, message: options.missingRows, refused: true, answer: res.env }
+      }
       const total = options.totalPages ? options.totalPages(data, res.env) : (data as { totalPage?: unknown }).totalPage
       return { ok: true, rows: recordsOf<T>(found), totalPages: Number(total), answer: res.env }
     },

@@ -119,3 +119,10 @@ export const depositTopUpPage = (item_id?: string | number) => pageAddress('/pag
 /** The deposit refunds page; `is_wallet` 1 shows wallet records in its first tab. */
 export const refundsPage = (is_wallet?: string | number) => pageAddress('/pagesUser/user/Deposit/Apply', { is_wallet })
 export const BOND_HUB = '/pagesUser/user/Bond/Bond' satisfies PagePath
+/** Rakuten: the item page, the shop list, the category list, the keyword list, the search start and the category browser. */
+export const rakutenItemPage = (id: string | number) => pageAddress('/pagesShop/home/Rakuten/ShopView', { id })
+export const rakutenShopPage = (shopcode: string | number) => pageAddress('/pagesShop/home/Rakuten/ShopViewOther', { shopcode })
+export const rakutenCategoryPage = (category: string | number) => pageAddress('/pagesShop/home/Rakuten/Shopping', { category })
+export const rakutenKeywordPage = (query: QueryInput) => pageAddress('/pagesShop/home/Rakuten/SearchShop', query)
+export const RAKUTEN_SEARCH_PAGE = '/pagesShop/home/Rakuten/Search' satisfies PagePath
+export const RAKUTEN_CATEGORIES_PAGE = '/pagesShop/home/Rakuten/categories' satisfies PagePath
