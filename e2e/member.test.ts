@@ -83,6 +83,10 @@ test('notice 47 stays open', async ({ page }) => {
   await openApp(page, MEMBER_TAB)
   await expect(notice(page).getByRole('button')).toHaveText(['查看详情及反馈意见'])
   await notice(page).getByRole('button').click()
+  // The button opens the abnormal parcels over the tab; back on the tab the notice is still there.
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesUser/user/Index/SpecPackage')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', MEMBER_TAB)
   await memberTab(page).locator('.kit-page__body').evaluate((el) => el.dispatchEvent(new Event('scroll')))
   await expect(notice(page)).toBeVisible()
 })

@@ -16,7 +16,13 @@ const queries: Record<string, string> = {
 const leaveAtOnce = new Set(['pages/home/Yahoo/TranslatePage', 'pagesShop/guide'])
 
 // Pages that replace their list title with one of their own once loaded.
-const ownTitle = new Set(['pages/home/Yahoo/SearchAuc', 'pages/home/Yahoo/TranslatePage', 'pagesShop/video-play/video-play', 'pagesShop/home/News/Qvh'])
+const ownTitle = new Set([
+  'pages/home/Yahoo/SearchAuc',
+  'pages/home/Yahoo/TranslatePage',
+  'pagesShop/video-play/video-play',
+  'pagesShop/home/News/Qvh',
+  'pagesUser/user/Index/PostDetail',
+])
 
 const built = pageList.filter((p) => !p.isTabBar && existsSync(new URL(`../src/${p.path}.vue`, import.meta.url)))
 

@@ -81,6 +81,8 @@ export const settings = {
   /** The web site's pictures on the payment result page: a successful payment, and the points earned. */
   paySuccessImage: read('VITE_PAY_SUCCESS_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-success.svg`),
   payScoreImage: read('VITE_PAY_SCORE_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-score.svg`),
+  /** The web site's picture of a failed payment (the sample result page). */
+  payFailImage: read('VITE_PAY_FAIL_IMAGE', `${read('VITE_PICTURE_HOST', origin)}/static/images/pay-fail.svg`),
   eventHost: read('VITE_EVENT_HOST', origin),
   /** Japan Post's tracking host; the demo serves a stand-in tracking page itself. */
   trackingHost: read('VITE_TRACKING_HOST', origin),

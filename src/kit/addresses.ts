@@ -50,6 +50,15 @@ export const CONFIRM_ORDER_PAGE = '/pagesUser/user/Order/confirmOrder' satisfies
 export const addressListPage = (pick = false) => pageAddress('/pagesUser/user/Index/AddModify', pick ? { isSelect: '1' } : undefined)
 /** The address form: a new address, or the address `id` to edit. */
 export const addressFormPage = (id?: string | number) => pageAddress('/pagesUser/user/Index/NewAdd', id === undefined ? undefined : { id })
+/** The details of one parcel. */
+export const parcelDetailPage = (post_no: string | number) => pageAddress('/pagesUser/user/Index/PostDetail', { post_no })
+/** The receipt list of shipped parcels. */
+export const RECEIVED_PAGE = '/pagesUser/user/Index/Received' satisfies PagePath
+/** The purchase lines of one category. */
+export const orderListPage = (CategoryKey: string | number, CategoryName: string) =>
+  pageAddress('/pagesUser/user/Order/OrderList', { CategoryKey, CategoryName })
+/** The returned parcels on tab 0 ("已退运") or 1 ("退运已到货"). */
+export const backOrderListPage = (index: 0 | 1) => pageAddress('/pagesUser/user/Order/backOrderList', { index })
 /** The pay-one list of won items. */
 export const MY_PAY_PAGE = '/pagesUser/user/Pay/MyPay' satisfies PagePath
 /** The pay-one confirmation (also the split payment's query) of the ticked `bid` values of a tab. */
@@ -65,6 +74,14 @@ export const PAY_LIST_PAGE = '/pagesUser/user/Pay/PayList' satisfies PagePath
 export const payDetailPage = (payId: string | number) => pageAddress('/pagesUser/user/Pay/PayDetail', { payId })
 /** The points history. */
 export const SCORE_LIST_PAGE = '/pagesUser/user/Deposit/ScoreList' satisfies PagePath
+/** The pay-two list of parcels, and its confirmation of one parcel with the chosen ship type, insurance and address. */
+export const POST_PAY_PAGE = '/pagesUser/user/Pay/PostPay' satisfies PagePath
+export const postPay2Page = (q: { post_no: string; ship_type: string; ship_name: string; is_insurance_self: string; addressID: string }) =>
+  pageAddress('/pagesUser/user/Pay/PostPay2', { post_no: q.post_no, ship_type: q.ship_type, ship_name: q.ship_name, is_insurance_self: q.is_insurance_self, addressID: q.addressID })
+/** The result of a parcel's pay-two payment. */
+export const postPayResultPage = (post_no: string | number) => pageAddress('/pagesUser/user/Pay/PayComplete', { post_no })
+/** The return payment of a shipped parcel. */
+export const packageBackPayPage = (post_no: string | number) => pageAddress('/pagesUser/user/Pay/PackageBackPay', { post_no })
 /** The bid list of one category of the member's bids. */
 export const bidListPage = (CategoryKey: string | number, CategoryName: string) =>
   pageAddress('/pagesUser/user/Bid/BidList', { CategoryKey, CategoryName })

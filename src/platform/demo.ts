@@ -3,6 +3,7 @@ import { storage } from '@/kit/storage'
 import { settings } from '@/settings'
 import { miniProgram, miniProgramDouble } from './miniProgram'
 import { payment, paymentDouble, type PaymentOutcome } from './payment'
+import { weixinMp, weixinMpDouble } from './weixinMp'
 
 /** Storage key read at each payment: "success" (default), "failure" or "cancel". */
 export const DEMO_PAY_OUTCOME = 'demoPayOutcome'
@@ -13,4 +14,6 @@ export function installDemoPhone() {
   if (!settings.demoPhone) return
   payment.set(paymentDouble(() => storage.get<PaymentOutcome>(DEMO_PAY_OUTCOME) ?? 'success'))
   miniProgram.set(miniProgramDouble(() => storage.get<boolean>(DEMO_MINI_LAUNCHES) !== false))
+  // The mini-program's pay page as it runs inside WeChat: WeChat Pay answers as the same key says.
+  weixinMp.set(weixinMpDouble({ pay: () => storage.get<PaymentOutcome>(DEMO_PAY_OUTCOME) ?? 'success' }))
 }

@@ -6,9 +6,12 @@ import { miniProgram } from './miniProgram'
 import { network, type NetworkType } from './network'
 import { resourcePackage } from './package'
 import { payment } from './payment'
+import { payPlugin } from './payPlugin'
 import { push, type PushClientInfo, type PushEvent, type PushMessage } from './push'
 import type { Outcome } from './service'
 import { system, type SystemInfo } from './system'
+import { weixinJsPay } from './weixinJsPay'
+import { weixinMp } from './weixinMp'
 
 export const PHONE: SystemInfo = {
   platform: 'android',
@@ -102,4 +105,5 @@ export function resetPlatform() {
   for (const s of [appRuntime, browser, download, network, resourcePackage, push, system]) s.reset()
   payment.reset()
   miniProgram.reset()
+  for (const s of [weixinMp, weixinJsPay, payPlugin]) s.reset()
 }

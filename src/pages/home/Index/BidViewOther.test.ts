@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, getResponse } from 'msw'
 import { kit } from '@/kit'
+import { sdk } from '@/sdk'
 import { server } from '@/test/setup'
 import { handlers } from '../../../../mock/handlers/index'
 import { BROWSE_MEMBER, followedSellers } from '../../../../mock/handlers/browse'
@@ -63,10 +64,13 @@ describe('seller page', () => {
   })
 
   it('leaving before the moment is over cancels the load', async () => {
-    await open(`${SELLER}?sellerID=kyoto_antique`)
+    const later = vi.spyOn(sdk, 'f_setTimeout')
+    const clear = vi.spyOn(globalThis, 'clearTimeout')
+    void kit.url(`${SELLER}?sellerID=kyoto_antique`)
+    await until(() => expect(later).toHaveBeenCalled())
+    const moment = later.mock.results.at(-1)!.value
     await kit.back()
-    await new Promise((r) => setTimeout(r, 250))
-    expect(gets(LIST)).toHaveLength(0)
+    expect(clear).toHaveBeenCalledWith(moment)
   })
 
   it('without a sellerID asks for no rating and sends an empty one', async () => {

@@ -274,7 +274,8 @@ describe('notice pop-up', () => {
     signInAs(1153)
     await openTab()
     await until(() => expect(noticeShown()).toBe(true))
-    const opened = vi.spyOn(kit, 'url')
+    // Only the address is checked; the abnormal-parcel page itself stays closed so the tab can be shown again.
+    const opened = vi.spyOn(kit, 'url').mockResolvedValue(true)
     await tap(byText('查看详情及反馈意见', document.querySelector('.member-notice')!))
     expect(opened).toHaveBeenCalledWith('/pagesUser/user/Index/SpecPackage', undefined)
     opened.mockRestore()

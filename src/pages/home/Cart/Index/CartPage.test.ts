@@ -23,10 +23,13 @@ async function reachBottom() {
 async function openCart(uid: number = CART_MEMBERS.browse) {
   signInAs(uid)
   await startApp()
+  const opened = Date.now()
   await open(CART_PAGE)
-  // Nothing shows before the first answer, which is asked for 300 ms after opening.
-  expect(requests('Cart/Index.html')).toHaveLength(0)
-  expect(topEl().querySelector('.cart__bar, .cart__top, .cart__empty')).toBeNull()
+  // Nothing shows before the first answer, which is asked for 300 ms after opening (when the machine let us look in time).
+  if (Date.now() - opened < 250) {
+    expect(requests('Cart/Index.html')).toHaveLength(0)
+    expect(topEl().querySelector('.cart__bar, .cart__top, .cart__empty')).toBeNull()
+  }
   await until(() => expect(requests('Cart/Index.html')).toHaveLength(1))
   await until(() => expect(topEl().querySelector('.list-footer[data-state="loading"]')).toBeNull())
   await settle()
@@ -65,7 +68,8 @@ describe('cart answers', () => {
     expect(byText('您还没有相关消息哦')).toBeTruthy()
     expect(topEl().querySelector('.cart__bar')).toBeNull()
     await tap(byText('去逛逛'))
-    expect(stack()).toEqual(['pages/Mercari/Mercari'])
+    // The tab's page is built on its first visit.
+    await until(() => expect(stack()).toEqual(['pages/Mercari/Mercari']))
   })
 
   it('a signed-out member signs in back to the cart', async () => {

@@ -93,6 +93,18 @@ describe('split payment', () => {
     expect(requests(LOAD)).toHaveLength(4)
   })
 
+  it('a second line left while the first one saves is saved too, and what was typed in it survives the reload', async () => {
+    await openSplit()
+    const [first, second] = rows()
+    await type(first.querySelector('input')!, '300')
+    first.querySelector('input')!.dispatchEvent(new Event('blur'))
+    await type(second.querySelector('input')!, '400')
+    second.querySelector('input')!.dispatchEvent(new Event('blur'))
+    await until(() => expect(requests('SubPayEditLine.html')).toHaveLength(2))
+    expect(requests('SubPayEditLine.html').map((r) => r.fields.bps_point)).toEqual(['300', '400'])
+    await until(() => expect(rows().map((r) => r.querySelector('input')!.value).slice(0, 2)).toEqual(['300.00', '400.00']))
+  })
+
   it('a refused line change shows why and leaves the lines', async () => {
     await openSplit()
     const first = rows()[0]

@@ -145,7 +145,11 @@ export function useItemBigPay() {
   const addLine = useGuarded(() =>
     change(ADD_LINE_PATH, { bps_point: 1, bps_status: 0, bps_payId: record<MainPay>(data.value.mainPay).payId, checked: false }),
   )
-  const saveLine = useGuarded((line: PayLine, amount: string) => change(EDIT_LINE_PATH, lineFields(line, amount)))
+  // Saves of several lines follow one another: leaving a second field while the first one saves loses nothing.
+  let saves: Promise<unknown> = Promise.resolve()
+  const saveLine = {
+    run: (line: PayLine, amount: string) => (saves = saves.then(() => change(EDIT_LINE_PATH, lineFields(line, amount)))),
+  }
   const removeLine = useGuarded((line: PayLine) => change(DELETE_LINE_PATH, lineFields(line)))
 
   onLoad((query) => {

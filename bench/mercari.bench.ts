@@ -1,0 +1,47 @@
+// The Mercari result list in list mode with 1,000 rows loaded: rows kept in the page and the longest frame
+// while scrolling from the first row to the last, under 4x CPU throttling.
+import type { Page } from '@playwright/test'
+import { loadAllRows } from '../e2e/resultRows.ts'
+import { scrollFrames } from './frames.ts'
+import type { Bench } from './types.ts'
+
+const ROWS = 1000
+const PER_PAGE = 100
+
+/** The demo's answers for one category, stretched to ten pages of 100 distinct rows. */
+async function thousandRows(page: Page) {
+  await page.route((url) => url.pathname.endsWith('/index.php/Mc/Category'), async (route) => {
+    const p = Number(new URL(route.request().url()).searchParams.get('p') || 1)
+    const answer = await route.fetch()
+    const env = await answer.json()
+    const demo: Record<string, unknown>[] = env.data?.list ?? []
+    env.data.list = Array.from({ length: PER_PAGE }, (_, i) => {
+      const n = (p - 1) * PER_PAGE + i
+      const base = demo[n % demo.length] ?? {}
+      return { ...base, id: `m${20000000 + n}`, name: `${String(base.name ?? '')} #${n}` }
+    })
+    env.data.recordcount = String(ROWS)
+    await route.fulfill({ response: answer, json: env })
+  })
+}
+
+const bench: Bench = async ({ baseURL, throttledPage }) => {
+  const page = await throttledPage()
+  try {
+    await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
+    await thousandRows(page)
+    await page.goto(`${baseURL}/#/pagesShop/home/Mercari/categories?id=1`)
+    const body = page.locator('.kit-page[data-page="pagesShop/home/Mercari/categories"] .kit-page__body')
+    await body.locator('.virtual-list [data-row]').first().waitFor()
+    if ((await loadAllRows(page, body, 120_000, ROWS)) < ROWS - 1) throw new Error('the Mercari list did not load 1,000 rows in time')
+    const { rows, frame } = await scrollFrames(body, 120, 300)
+    return [
+      { figure: `Mercari list: rows in the page with ${ROWS} loaded`, value: rows, unit: 'rows' },
+      { figure: `Mercari list: longest frame scrolling ${ROWS} rows (4x CPU)`, value: Math.round(frame), unit: 'ms' },
+    ]
+  } finally {
+    await page.context().close()
+  }
+}
+
+export default bench
