@@ -150,7 +150,7 @@ describe('pay-one confirmation', () => {
 
   it('the pay button waits while the refresh a pick started is out', async () => {
     await openConfirm()
-    let release = () => {}
+    let release: (() => void) | undefined
     server.use(
       http.post('*/User/index.php/Pay/ItemPayConfirm.html', async () => {
         await new Promise<void>((r) => (release = r))
@@ -162,7 +162,10 @@ describe('pay-one confirmation', () => {
     await tap(byText('支付宝', sheet()))
     const button = () => find('.pay__btn', sheet())
     await until(() => expect(button().classList.contains('van-button--disabled')).toBe(true))
-    release()
+    // The refresh has reached the service before it is let go.
+    await until(() => expect(release).toBeDefined())
+    expect(button().classList.contains('van-button--disabled')).toBe(true)
+    release!()
     await until(() => expect(button().classList.contains('van-button--disabled')).toBe(false))
   })
 
