@@ -1,6 +1,7 @@
 // The drawn rows of the windowed list as a component of their own: it renders again only when the window
 // moves (or what a row's slot reads changes), not on every scroll offset the list is handed.
-import { defineComponent, h, type PropType, type VNodeChild } from 'vue'
+import { defineComponent, h, type PropType } from 'vue'
+import VirtualRow, { type RenderRow } from './row'
 
 export interface DrawnRow<T> {
   item: T
@@ -13,16 +14,9 @@ export default defineComponent({
   name: 'VirtualRows',
   props: {
     rows: { type: Array as PropType<DrawnRow<unknown>[]>, required: true },
-    render: { type: Function as PropType<(row: { item: unknown; index: number }) => VNodeChild>, required: true },
+    render: { type: Function as PropType<RenderRow>, required: true },
   },
   setup(props) {
-    return () =>
-      props.rows.map((row) =>
-        h(
-          'div',
-          { key: row.slot, id: `box${row.index}`, 'data-row': row.index, class: row.index > 0 ? 'virtual-list__row' : undefined },
-          [props.render({ item: row.item, index: row.index })],
-        ),
-      )
+    return () => props.rows.map((row) => h(VirtualRow, { key: row.slot, item: row.item, index: row.index, render: props.render }))
   },
 })

@@ -89,6 +89,28 @@ describe('virtualList', () => {
     expect(w.find('#box101').element).toBe(before.get('101'))
   })
 
+  it('moving by a row runs the slot of the row that entered only', async () => {
+    rowsAre(100)
+    const all = rows(0, 2000)
+    const drawnFor: number[] = []
+    const w = mount(virtualList as unknown as ReturnType<typeof defineComponent>, {
+      props: { newAllList: all, scrollTop: 0 },
+      slots: {
+        default: ({ item }: { item: Row }) => {
+          drawnFor.push(item.n)
+          return h('p', String(item.n))
+        },
+      },
+    })
+    ;(w.vm as unknown as Exposed).setDataList(all)
+    await vi.advanceTimersByTimeAsync(600)
+    await w.setProps({ scrollTop: 100 * 100 })
+    drawnFor.length = 0
+    await w.setProps({ scrollTop: 101 * 100 })
+    const { end } = rowWindow(2000, 101 * 100, 100, 812)
+    expect(drawnFor).toEqual([end - 1])
+  })
+
   it('measures row 0 600 ms after a page; a hidden row 0 is measured with a later page', async () => {
     rowsAre(0)
     const { w, vm } = list(rows(0, 300))
