@@ -160,6 +160,22 @@ describe('BidPic with many rows', () => {
     expect(byTitle.get('item 1')?.top).toBe(0)
   })
 
+  it('only cards within a screen of the screen are painted and ask for their pictures; an asked picture stays', async () => {
+    const { w, scroll, sized } = await onPage(rows(0, 400))
+    await sized(2 * 150 + 8)
+    const card = 150 + CARD_TEXT_HEIGHT + 8
+    const state = (title: string) => {
+      const el = w.findAll('.bid-pic-card').find((c) => c.find('.bid-pic-card__title').text() === title)
+      return el && { far: el.classes('is-far'), picture: el.find('img').exists() }
+    }
+    // Rows alternate columns: item 2k is the k-th card of the left column.
+    expect(state('item 0')).toEqual({ far: false, picture: true })
+    expect(state('item 44')).toEqual({ far: true, picture: false })
+    await scroll(20 * card)
+    expect(state('item 44')).toEqual({ far: false, picture: true })
+    expect(state('item 0')).toEqual({ far: true, picture: true })
+  })
+
   it('a hidden picture view draws no card, and draws them again when shown', async () => {
     const { sized, cards } = await onPage(rows(0, 100))
     await sized(0)
