@@ -9,6 +9,7 @@ import type { PageAddress } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { busy } from '@/kit/overlays'
 import { server } from '@/test/setup'
+import { closePages } from '@/test/pages'
 
 export interface SentRequest {
   path: string
@@ -44,9 +45,7 @@ export async function startApp() {
   // As a member who has seen the first-launch guide, so the home tab stays in place.
   storage.set('launchFlag2', true)
   app?.unmount()
-  // Tab pages of an earlier test would mount again and load with this test's storage.
-  kit.state.stack = []
-  kit.state.tabs = {}
+  closePages()
   app = mount(App, { attachTo: document.body })
   await kit.start()
   await settle()
@@ -56,8 +55,7 @@ export function stopApp() {
   app?.unmount()
   app = undefined
   // The next test starts on an empty stack at the entry tab, not on this test's pages.
-  kit.state.stack = []
-  kit.state.tabs = {}
+  closePages()
   history.replaceState(null, '', location.pathname)
   closeDialog()
   closeToast(true)

@@ -37,8 +37,6 @@ async function bottom() {
 describe('seller page', () => {
   beforeEach(async () => {
     asked = []
-    kit.state.stack = []
-    kit.state.tabs = {}
     await startApp()
   })
   afterEach(stopApp)

@@ -27,8 +27,6 @@ async function bottom() {
 describe('Mercari seller page', () => {
   beforeEach(async () => {
     asked = []
-    kit.state.stack = []
-    kit.state.tabs = {}
     await startApp()
   })
   afterEach(stopApp)

@@ -29,8 +29,6 @@ const text = () => topEl().textContent ?? ''
 describe('Mercari result list', () => {
   beforeEach(async () => {
     asked = []
-    kit.state.stack = []
-    kit.state.tabs = {}
     await startApp()
   })
   afterEach(stopApp)

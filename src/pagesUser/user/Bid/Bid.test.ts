@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
@@ -18,9 +18,6 @@ beforeEach(async () => {
   server.events.on('request:end', ({ request }) => {
     if (request.url.endsWith(LIST)) answered++
   })
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
   signInAs(FULL_MEMBER)
   await startApp()
 })
@@ -28,7 +25,6 @@ afterEach(() => {
   server.events.removeAllListeners('request:end')
   stopApp()
 })
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function openList(key: number | string, name = '分类') {
   await open(bidListPage(key, name))

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { talkPage } from '@/kit/addresses'
@@ -16,9 +16,6 @@ beforeEach(async () => {
   server.events.on('request:end', ({ request }) => {
     if (request.url.endsWith(THREAD)) answered++
   })
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
   signInAs(FULL_MEMBER)
   await startApp()
 })
@@ -27,7 +24,6 @@ afterEach(() => {
   vi.useRealTimers()
   stopApp()
 })
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const bubbles = () => [...topEl().querySelectorAll('.talk__bubble')].map((b) => b.textContent)
 

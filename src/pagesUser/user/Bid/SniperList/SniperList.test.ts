@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
-import { kit } from '@/kit'
 import { server } from '@/test/setup'
 import { confirmDialog, dialogMessage, dialogTitle, open, requests, settle, signInAs, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../../mock/fixtures/memberCentre.ts'
@@ -17,9 +16,6 @@ beforeEach(async () => {
   server.events.on('request:end', ({ request }) => {
     if (LISTS.some((p) => request.url.endsWith(p))) answered++
   })
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
   signInAs(FULL_MEMBER)
   await startApp()
 })
@@ -27,7 +23,6 @@ afterEach(() => {
   server.events.removeAllListeners('request:end')
   stopApp()
 })
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function loaded() {
   await nextTick()

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
@@ -22,17 +22,12 @@ beforeEach(async () => {
   server.events.on('request:end', ({ request }) => {
     if (LISTS.some((p) => request.url.endsWith(p))) answered++
   })
-  // Start on the home tab alone, not on the pages the last test left open.
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
   await startApp()
 })
 afterEach(() => {
   server.events.removeAllListeners('request:end')
   stopApp()
 })
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const tabs = () => [...topEl().querySelectorAll<HTMLElement>('.van-tab')]
 const rowNames = () => [...topEl().querySelectorAll('.watch-item__name, .watch-mercari__name, .favorites__seller span')].map((e) => e.textContent)

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
@@ -16,16 +16,12 @@ beforeEach(async () => {
   server.events.on('request:end', ({ request }) => {
     if (request.url.endsWith(HISTORY)) answered++
   })
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
   await startApp()
 })
 afterEach(() => {
   server.events.removeAllListeners('request:end')
   stopApp()
 })
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const footer = () => topEl().querySelector('.list-footer')?.textContent?.trim() ?? ''
 const asked = () => requests(HISTORY).map((r) => r.fields.p)
