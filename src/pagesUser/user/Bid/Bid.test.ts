@@ -4,34 +4,27 @@ import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { bidListPage } from '@/kit/addresses'
 import { server } from '@/test/setup'
-import { byText, confirmDialog, dialogMessage, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
+import { answers, byText, confirmDialog, dialogMessage, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../mock/fixtures/memberCentre.ts'
 import { demoAuctions } from '../../../../mock/fixtures/auctions.ts'
 import { SENT_BACK } from '../../../../mock/handlers/mybids.ts'
 import { trackingUrl } from './BidList/bidRows'
 
 const LIST = '/Bid/Index.html'
-let answered = 0
+const answered = () => answers(LIST)
 
 beforeEach(async () => {
-  answered = 0
-  server.events.on('request:end', ({ request }) => {
-    if (request.url.endsWith(LIST)) answered++
-  })
   signInAs(FULL_MEMBER)
   await startApp()
 })
-afterEach(() => {
-  server.events.removeAllListeners('request:end')
-  stopApp()
-})
+afterEach(stopApp)
 
 async function openList(key: number | string, name = '分类') {
   await open(bidListPage(key, name))
   await until(() => expect(requests(LIST).length).toBe(1))
   await nextTick()
   await until(() => {
-    expect(answered).toBe(1)
+    expect(answered()).toBe(1)
     expect(topEl().querySelector('.list-footer[data-state="loading"]')).toBeNull()
   })
   await settle()
@@ -69,7 +62,7 @@ describe('bid list', () => {
     await openList(2)
     expect(requests(LIST)[0].fields).toEqual({ item_id: '', sDate: '', eDate: '', status: '2', p: '1' })
     kit.fire(kit.top(), 'reachBottom')
-    await until(() => expect(answered).toBe(2))
+    await until(() => expect(answered()).toBe(2))
     expect(requests(LIST)[1].fields.p).toBe('2')
   })
 

@@ -4,24 +4,17 @@ import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
-import { open, requests, settle, signInAs, stack, startApp, stopApp, topEl, until } from '@/test/app'
+import { answers, open, requests, settle, signInAs, stack, startApp, stopApp, topEl, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../../mock/fixtures/memberCentre.ts'
 
 const PAGE = '/pagesUser/user/Favorites/footmark'
 const HISTORY = '/Index/HistoryView.html'
-let answered = 0
+const answered = () => answers(HISTORY)
 
 beforeEach(async () => {
-  answered = 0
-  server.events.on('request:end', ({ request }) => {
-    if (request.url.endsWith(HISTORY)) answered++
-  })
   await startApp()
 })
-afterEach(() => {
-  server.events.removeAllListeners('request:end')
-  stopApp()
-})
+afterEach(stopApp)
 
 const footer = () => topEl().querySelector('.list-footer')?.textContent?.trim() ?? ''
 const asked = () => requests(HISTORY).map((r) => r.fields.p)
@@ -29,7 +22,7 @@ const asked = () => requests(HISTORY).map((r) => r.fields.p)
 async function loaded() {
   await nextTick()
   await until(() => {
-    expect(answered).toBe(requests(HISTORY).length)
+    expect(answered()).toBe(requests(HISTORY).length)
     expect(topEl().querySelector('.list-footer[data-state="loading"]')).toBeNull()
   })
   await settle()
