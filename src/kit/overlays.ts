@@ -1,5 +1,5 @@
 // State of the app-wide overlays that Vant has no function form for: the counted busy overlay and the action sheet.
-import { reactive } from 'vue'
+import { markRaw, reactive, shallowRef, type Component } from 'vue'
 
 export const busy = reactive({ count: 0, text: '' })
 
@@ -24,7 +24,15 @@ export const sheet = reactive({
   pick: null as ((index: number) => void) | null,
 })
 
+// The sheet's component is loaded when first opened: the first screen does not carry it.
+export const sheetHost = shallowRef<Component | null>(null)
+let sheetLoading: Promise<unknown> | undefined
+export function loadSheet(): Promise<unknown> {
+  return (sheetLoading ??= import('./SheetHost.vue').then((m) => (sheetHost.value = markRaw(m.default))))
+}
+
 export function openSheet(labels: string[], pick: (index: number) => void) {
+  void loadSheet()
   sheet.actions = labels.map((name) => ({ name }))
   sheet.pick = pick
   sheet.show = true
