@@ -58,33 +58,53 @@ export function iconFontFile(): Plugin {
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const PAGE_FILES = 'virtual:page-files'
+const TABLE_PREFIX = `${PAGE_FILES}/`
 
 // The route table holds only the files of listed pages: each page is its own lazily loaded chunk that carries the
 // components of its own folder, and the entry page loads with the app so the first screen needs no second trip.
+// The loaders of a package's pages (with the files each one preloads) are a chunk of their own, fetched when the
+// first page of that package opens: the first screen does not carry the route table of the whole app.
 // The page list is read as the module it is (a change to it restarts the dev server, as the config depends on it).
 function pageFiles(): Plugin {
+  const built = () => pageList.map((p) => p.path).filter((p) => existsSync(join(srcDir, `${p}.vue`)))
+  const packageOf = (path: string) => path.split('/')[0]
   return {
     name: 'tavimo-page-files',
-    resolveId: (id) => (id === PAGE_FILES ? `\0${PAGE_FILES}` : undefined),
+    resolveId: (id) => (id === PAGE_FILES || id.startsWith(TABLE_PREFIX) ? `\0${id}` : undefined),
     load(id) {
-      if (id !== `\0${PAGE_FILES}`) return undefined
       const entry = pageApp.entry
-      const paths = pageList.map((p) => p.path)
-      const rows = paths
-        .filter((p) => existsSync(join(srcDir, `${p}.vue`)))
-        .map((p) =>
-          p === entry
-            ? `  ${JSON.stringify(p)}: () => Promise.resolve(Entry),`
-            : `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`/src/${p}.vue`)}).then((m) => m.default),`,
-        )
-      const eager = entry && existsSync(join(srcDir, `${entry}.vue`)) ? `import Entry from ${JSON.stringify(`/src/${entry}.vue`)}\n` : ''
-      return `${eager}export const pageFiles = {\n${rows.join('\n')}\n}\n`
+      if (id.startsWith(`\0${TABLE_PREFIX}`)) {
+        const pkg = id.slice(TABLE_PREFIX.length + 1)
+        const rows = built()
+          .filter((p) => p !== entry && packageOf(p) === pkg)
+          .map((p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`/src/${p}.vue`)}).then((m) => m.default),`)
+        return `export const pageFiles = {\n${rows.join('\n')}\n}\n`
+      }
+      if (id !== `\0${PAGE_FILES}`) return undefined
+      const paths = built()
+      const packages = [...new Set(paths.filter((p) => p !== entry).map(packageOf))]
+      const tables = packages.map((pkg) => `  ${JSON.stringify(pkg)}: () => import(${JSON.stringify(TABLE_PREFIX + pkg)}),`)
+      const hasEntry = paths.includes(entry)
+      const missing = pageList.map((p) => p.path).filter((p) => !paths.includes(p))
+      return [
+        `import { pageList } from ${JSON.stringify('/src/kit/pages.ts')}`,
+        hasEntry ? `import Entry from ${JSON.stringify(`/src/${entry}.vue`)}` : '',
+        `const tables = {\n${tables.join('\n')}\n}`,
+        `const missing = new Set(${JSON.stringify(missing)})`,
+        `const load = (path) => path === ${JSON.stringify(hasEntry ? entry : null)} ? Promise.resolve(Entry)`,
+        `  : tables[path.split('/')[0]]().then((t) => t.pageFiles[path]())`,
+        `export const pageFiles = Object.fromEntries(`,
+        `  pageList.filter((p) => !missing.has(p.path)).map((p) => [p.path, () => load(p.path)]),`,
+        `)`,
+        '',
+      ].join('\n')
     },
     configureServer(server) {
       const refresh = (file: string) => {
         if (!/\/src\/pages(Shop|User)?\/.*\.vue$/.test(file)) return
-        const mod = server.moduleGraph.getModuleById(`\0${PAGE_FILES}`)
-        if (mod) server.moduleGraph.invalidateModule(mod)
+        for (const mod of server.moduleGraph.idToModuleMap.values()) {
+          if (mod.id?.startsWith(`\0${PAGE_FILES}`)) server.moduleGraph.invalidateModule(mod)
+        }
       }
       server.watcher.on('add', refresh)
       server.watcher.on('unlink', refresh)
@@ -108,7 +128,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         chunkFileNames: (info) => {
-          const page = info.facadeModuleId ? chunkName(info.facadeModuleId) : undefined
+          const id = info.facadeModuleId ?? ''
+          if (id.startsWith(`\0${TABLE_PREFIX}`)) return `assets/routes-${id.slice(TABLE_PREFIX.length + 1)}-[hash].js`
+          const page = chunkName(id)
           return page ? `assets/${page}-[hash].js` : 'assets/[name]-[hash].js'
         },
       },
