@@ -1,10 +1,21 @@
 // State of the app-wide overlays that Vant has no function form for: the counted busy overlay and the action sheet.
+// Their components are loaded when first shown: the first screen carries neither.
 import { markRaw, reactive, shallowRef, type Component } from 'vue'
+
+function lazyHost(load: () => Promise<{ default: Component }>) {
+  const component = shallowRef<Component | null>(null)
+  let loading: Promise<unknown> | undefined
+  return { component, load: () => (loading ??= load().then((m) => (component.value = markRaw(m.default)))) }
+}
+
+export const busyHost = lazyHost(() => import('./BusyHost.vue'))
+export const sheetHost = lazyHost(() => import('./SheetHost.vue'))
 
 export const busy = reactive({ count: 0, text: '' })
 
 /** Each show needs its own hide; the overlay stays while any caller still holds it. */
 export function showBusy(text = '') {
+  void busyHost.load()
   busy.count++
   busy.text = text
 }
@@ -24,15 +35,8 @@ export const sheet = reactive({
   pick: null as ((index: number) => void) | null,
 })
 
-// The sheet's component is loaded when first opened: the first screen does not carry it.
-export const sheetHost = shallowRef<Component | null>(null)
-let sheetLoading: Promise<unknown> | undefined
-export function loadSheet(): Promise<unknown> {
-  return (sheetLoading ??= import('./SheetHost.vue').then((m) => (sheetHost.value = markRaw(m.default))))
-}
-
 export function openSheet(labels: string[], pick: (index: number) => void) {
-  void loadSheet()
+  void sheetHost.load()
   sheet.actions = labels.map((name) => ({ name }))
   sheet.pick = pick
   sheet.show = true

@@ -1,5 +1,5 @@
 // Dialogs, toasts, the busy overlay and the action sheet, all Vant's.
-import { hideBusy, loadSheet, openSheet, showBusy } from '@/kit/overlays'
+import { busyHost, hideBusy, openSheet, sheetHost, showBusy } from '@/kit/overlays'
 
 type Dialogs = typeof import('./vantDialogs')
 let loaded: Dialogs | undefined
@@ -9,9 +9,9 @@ function dialogs(): Promise<Dialogs> {
   return (loading ??= import('./vantDialogs').then((m) => (loaded = m)))
 }
 
-/** Loads the dialogs, the toast and the sheet now (the tests' harness: as after their first use). */
+/** Loads the dialogs, the toast, the busy overlay and the sheet now (the tests' harness: as after their first use). */
 export function preloadDialogs(): Promise<unknown> {
-  return Promise.all([dialogs(), loadSheet()])
+  return Promise.all([dialogs(), busyHost.load(), sheetHost.load()])
 }
 
 /** One-button dialog; `fn` runs after the member closes it. */
