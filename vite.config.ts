@@ -59,6 +59,8 @@ export function iconFontFile(): Plugin {
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const PAGE_FILES = 'virtual:page-files'
 const TABLE_PREFIX = `${PAGE_FILES}/`
+/** Pages a start may open over the entry page (a new member's guide): their loaders need no table first. */
+const START_PAGES = ['pagesShop/guide']
 
 // The route table holds only the files of listed pages: each page is its own lazily loaded chunk that carries the
 // components of its own folder, and the entry page loads with the app so the first screen needs no second trip.
@@ -76,23 +78,27 @@ function pageFiles(): Plugin {
       if (id.startsWith(`\0${TABLE_PREFIX}`)) {
         const pkg = id.slice(TABLE_PREFIX.length + 1)
         const rows = built()
-          .filter((p) => p !== entry && packageOf(p) === pkg)
+          .filter((p) => p !== entry && !START_PAGES.includes(p) && packageOf(p) === pkg)
           .map((p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`/src/${p}.vue`)}).then((m) => m.default),`)
         return `export const pageFiles = {\n${rows.join('\n')}\n}\n`
       }
       if (id !== `\0${PAGE_FILES}`) return undefined
       const paths = built()
-      const packages = [...new Set(paths.filter((p) => p !== entry).map(packageOf))]
-      const tables = packages.map((pkg) => `  ${JSON.stringify(pkg)}: () => import(${JSON.stringify(TABLE_PREFIX + pkg)}),`)
+      const inTables = paths.filter((p) => p !== entry && !START_PAGES.includes(p))
+      const tables = [...new Set(inTables.map(packageOf))].map((pkg) => `  ${JSON.stringify(pkg)}: () => import(${JSON.stringify(TABLE_PREFIX + pkg)}),`)
+      const direct = START_PAGES.filter((p) => paths.includes(p)).map(
+        (p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`/src/${p}.vue`)}).then((m) => m.default),`,
+      )
       const hasEntry = paths.includes(entry)
       const missing = pageList.map((p) => p.path).filter((p) => !paths.includes(p))
       return [
         `import { pageList } from ${JSON.stringify('/src/kit/pages.ts')}`,
         hasEntry ? `import Entry from ${JSON.stringify(`/src/${entry}.vue`)}` : '',
         `const tables = {\n${tables.join('\n')}\n}`,
+        `const direct = {\n${direct.join('\n')}\n}`,
         `const missing = new Set(${JSON.stringify(missing)})`,
         `const load = (path) => path === ${JSON.stringify(hasEntry ? entry : null)} ? Promise.resolve(Entry)`,
-        `  : tables[path.split('/')[0]]().then((t) => t.pageFiles[path]())`,
+        `  : direct[path] ? direct[path]() : tables[path.split('/')[0]]().then((t) => t.pageFiles[path]())`,
         `export const pageFiles = Object.fromEntries(`,
         `  pageList.filter((p) => !missing.has(p.path)).map((p) => [p.path, () => load(p.path)]),`,
         `)`,
