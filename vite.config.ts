@@ -6,7 +6,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { app as pageApp, pageList } from './src/kit/pages.ts'
+import { app as pageApp, pageList, tabBar } from './src/kit/pages.ts'
 
 // Pages load lazily; a page's chunk is named after its package and path.
 function chunkName(id: string): string | undefined {
@@ -58,50 +58,63 @@ export function iconFontFile(): Plugin {
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const PAGE_FILES = 'virtual:page-files'
+const PAGE_LIST = 'virtual:page-list'
 const TABLE_PREFIX = `${PAGE_FILES}/`
 /** Pages a start may open over the entry page (a new member's guide): their loaders need no table first. */
 const START_PAGES = ['pagesShop/guide']
 
 // The route table holds only the files of listed pages: each page is its own lazily loaded chunk that carries the
 // components of its own folder, and the entry page loads with the app so the first screen needs no second trip.
-// The loaders of a package's pages (with the files each one preloads) are a chunk of their own, fetched when the
-// first page of that package opens: the first screen does not carry the route table of the whole app.
+// The loaders of a package's pages (with the files each one preloads) and their window settings are a chunk of
+// their own, fetched when the first page of that package opens: the first screen carries only the paths of the
+// page list, and the settings of the pages a start opens.
 // The page list is read as the module it is (a change to it restarts the dev server, as the config depends on it).
 function pageFiles(): Plugin {
   const built = () => pageList.map((p) => p.path).filter((p) => existsSync(join(srcDir, `${p}.vue`)))
   const packageOf = (path: string) => path.split('/')[0]
+  const startPaths = [pageApp.entry, ...tabBar.tabs.map((t) => t.path), ...START_PAGES]
+  // A table holds the loaders of its package's pages but those the entry loads itself, and the settings of its
+  // pages but those of the start pages.
+  const byTable = (p: string) => p !== pageApp.entry && !START_PAGES.includes(p)
+  const settingsByTable = (p: string) => !startPaths.includes(p)
+  const loader = (p: string) => `() => import(${JSON.stringify(`/src/${p}.vue`)}).then((m) => m.default)`
+  const own = (id: string) => id === PAGE_FILES || id === PAGE_LIST || id.startsWith(TABLE_PREFIX)
   return {
     name: 'tavimo-page-files',
-    resolveId: (id) => (id === PAGE_FILES || id.startsWith(TABLE_PREFIX) ? `\0${id}` : undefined),
+    resolveId: (id) => (own(id) ? `\0${id}` : undefined),
     load(id) {
-      const entry = pageApp.entry
+      if (!id.startsWith('\0') || !own(id.slice(1))) return undefined
+      const paths = built()
       if (id.startsWith(`\0${TABLE_PREFIX}`)) {
         const pkg = id.slice(TABLE_PREFIX.length + 1)
-        const rows = built()
-          .filter((p) => p !== entry && !START_PAGES.includes(p) && packageOf(p) === pkg)
-          .map((p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`/src/${p}.vue`)}).then((m) => m.default),`)
-        return `export const pageFiles = {\n${rows.join('\n')}\n}\n`
+        const mine = pageList.filter((p) => packageOf(p.path) === pkg)
+        const rows = mine.filter((p) => byTable(p.path) && paths.includes(p.path)).map((p) => `  ${JSON.stringify(p.path)}: ${loader(p.path)},`)
+        const entries = Object.fromEntries(mine.filter((p) => settingsByTable(p.path)).map((p) => [p.path, p]))
+        return `export const pageFiles = {\n${rows.join('\n')}\n}\nexport const pageEntries = ${JSON.stringify(entries)}\n`
       }
-      if (id !== `\0${PAGE_FILES}`) return undefined
-      const paths = built()
-      const inTables = paths.filter((p) => p !== entry && !START_PAGES.includes(p))
-      const tables = [...new Set(inTables.map(packageOf))].map((pkg) => `  ${JSON.stringify(pkg)}: () => import(${JSON.stringify(TABLE_PREFIX + pkg)}),`)
-      const direct = START_PAGES.filter((p) => paths.includes(p)).map(
-        (p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(`/src/${p}.vue`)}).then((m) => m.default),`,
-      )
+      if (id === `\0${PAGE_LIST}`) {
+        const packages = [...new Set(pageList.filter((p) => byTable(p.path) || settingsByTable(p.path)).map((p) => packageOf(p.path)))]
+        const tables = packages.map((pkg) => `  ${JSON.stringify(pkg)}: () => import(${JSON.stringify(TABLE_PREFIX + pkg)}),`)
+        return [
+          `export const pagePaths = ${JSON.stringify(pageList.map((p) => p.path))}`,
+          `export const startEntries = ${JSON.stringify(pageList.filter((p) => startPaths.includes(p.path)))}`,
+          `const tables = {\n${tables.join('\n')}\n}`,
+          `export const pageTable = (path) => tables[path.split('/')[0]]()`,
+          '',
+        ].join('\n')
+      }
+      const entry = pageApp.entry
+      const direct = START_PAGES.filter((p) => p !== entry && paths.includes(p)).map((p) => `  ${JSON.stringify(p)}: ${loader(p)},`)
       const hasEntry = paths.includes(entry)
       const missing = pageList.map((p) => p.path).filter((p) => !paths.includes(p))
       return [
-        `import { pageList } from ${JSON.stringify('/src/kit/pages.ts')}`,
+        `import { pagePaths, pageTable } from ${JSON.stringify(PAGE_LIST)}`,
         hasEntry ? `import Entry from ${JSON.stringify(`/src/${entry}.vue`)}` : '',
-        `const tables = {\n${tables.join('\n')}\n}`,
         `const direct = {\n${direct.join('\n')}\n}`,
         `const missing = new Set(${JSON.stringify(missing)})`,
         `const load = (path) => path === ${JSON.stringify(hasEntry ? entry : null)} ? Promise.resolve(Entry)`,
-        `  : direct[path] ? direct[path]() : tables[path.split('/')[0]]().then((t) => t.pageFiles[path]())`,
-        `export const pageFiles = Object.fromEntries(`,
-        `  pageList.filter((p) => !missing.has(p.path)).map((p) => [p.path, () => load(p.path)]),`,
-        `)`,
+        `  : direct[path] ? direct[path]() : pageTable(path).then((t) => t.pageFiles[path]())`,
+        `export const pageFiles = Object.fromEntries(pagePaths.filter((p) => !missing.has(p)).map((p) => [p, () => load(p)]))`,
         '',
       ].join('\n')
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Home from '@/pages/index.vue'
-import { pageList } from './pages'
+import { pagePaths, pageTable, startEntries } from 'virtual:page-list'
+import { app, pageList, tabBar } from './pages'
 import { pageLoader } from './routes'
 
 describe('route table', () => {
@@ -20,5 +21,15 @@ describe('route table', () => {
     expect(pageList.filter((p) => !pageLoader(p.path)).map((p) => p.path)).toEqual([])
     expect(pageLoader('pages/home/Nothing')).toBeUndefined()
     expect(pageLoader('src/pages/index')).toBeUndefined()
+  })
+})
+
+describe('page list at run time', () => {
+  it('holds every page with its settings: the start pages at once, the others from their package', async () => {
+    const whole = await Promise.all(
+      pagePaths.map(async (path) => startEntries.find((e) => e.path === path) ?? (await pageTable(path)).pageEntries[path]),
+    )
+    expect(whole).toEqual(pageList)
+    expect(startEntries.map((e) => e.path).sort()).toEqual([...new Set([app.entry, ...tabBar.tabs.map((t) => t.path), 'pagesShop/guide'])].sort())
   })
 })
