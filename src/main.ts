@@ -6,8 +6,7 @@ import App from './App.vue'
 import { registerListComponents, registerLoading } from './components/global'
 import { readDevice } from './common/device'
 import { installFailureHandler } from './common/failures'
-import { launch } from './common/launch'
-import { ajaxConfig, httpInterceptor, resetApiUrl, storeValues, toolkit } from './common/startup'
+import { afterFirstScreen, ajaxConfig, httpInterceptor, resetApiUrl, storeValues, toolkit } from './common/startup'
 import { kit } from './kit'
 import { addressFromHash, bindHistory } from './kit/history'
 import { appState } from './platform/appState'
@@ -38,9 +37,10 @@ registerLoading(app)
 app.use(createPinia())
 // 9. the second client at the start-up address
 app.use(httpInterceptor)
-// 10. mount: the launch hook runs and the entry page opens
+// 10. mount: the entry page opens, then the launch hook runs
 app.mount('#app')
-void launch()
 void kit.start(addressFromHash()).then(() => bindHistory(kit))
+// The network, update and package checks and the push messages do not hold up the first screen.
+afterFirstScreen(() => void import('./common/launch').then((m) => m.launch()))
 // In the background the top page is hidden: its timers stop until the app is back.
 appState.use.watch((shown) => kit.appVisibility(shown))
