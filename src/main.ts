@@ -14,6 +14,7 @@ import { appState } from './platform/appState'
 import { ajax } from './sdk/ajax'
 import { runtime } from './sdk/runtime'
 import { installDemoPhone } from './platform/demo'
+import { askHomeEarly } from './pages/index/firstLoad'
 
 // The demo build pays through doubles (settings.demoPhone).
 installDemoPhone()
@@ -38,9 +39,20 @@ registerLoading(app)
 app.use(createPinia())
 // 9. the second client at the start-up address
 app.use(httpInterceptor)
-// 10. mount: the launch hook runs and the entry page opens
-app.mount('#app')
-void launch()
-void kit.start(addressFromHash()).then(() => bindHistory(kit))
+// 10. the home tab's first answer is asked for before anything else is drawn or checked
+const address = addressFromHash()
+askHomeEarly(address)
+// 11. mount: the launch hook runs and the entry page opens, once the shell of index.html has been on screen
+// (two frames; a page in the background gets no frames, so a timer starts it there)
+let started = false
+function start() {
+  if (started) return
+  started = true
+  app.mount('#app')
+  void launch()
+  void kit.start(address).then(() => bindHistory(kit))
+}
+requestAnimationFrame(() => requestAnimationFrame(start))
+setTimeout(start, 100)
 // In the background the top page is hidden: its timers stop until the app is back.
 appState.use.watch((shown) => kit.appVisibility(shown))

@@ -9,7 +9,7 @@ export const STATISTICS = '/index.php/System/AppStatistics.html'
 
 /** index.html draws the first picture over the app on a first launch; the guide page takes it away. */
 export function dropLaunchShell() {
-  document.querySelector('[data-shell="guide"]')?.remove()
+  document.querySelector('div[data-shell="guide"]')?.remove()
 }
 
 /** True once the service has answered; a failed request keeps the member on the guide. */
