@@ -4,11 +4,11 @@ import type { Locator } from '@playwright/test'
 
 /**
  * Scrolls a list's scroll box from its top to its end in `frames` animation frames and gives the longest frame
- * and the most rows of the windowed list that were in the page at once.
+ * and the most rows of the windowed list that were in the page at once (none counted when `rowSelector` is null).
  */
-export function scrollFrames(body: Locator, frames: number, settleMs = 0): Promise<{ rows: number; frame: number }> {
+export function scrollFrames(body: Locator, frames: number, settleMs = 0, rowSelector: string | null = '.virtual-list [data-row]'): Promise<{ rows: number; frame: number }> {
   return body.evaluate(
-    async (el, [count, settle]) => {
+    async (el, [count, settle, rowsOf]) => {
       el.scrollTo(0, 0)
       await new Promise((r) => setTimeout(r, settle))
       await new Promise((r) => requestAnimationFrame(r))
@@ -22,10 +22,10 @@ export function scrollFrames(body: Locator, frames: number, settleMs = 0): Promi
         const now = performance.now()
         frame = Math.max(frame, now - last)
         last = now
-        rows = Math.max(rows, el.querySelectorAll('.virtual-list [data-row]').length)
+        if (rowsOf) rows = Math.max(rows, el.querySelectorAll(rowsOf).length)
       }
       return { rows, frame }
     },
-    [frames, settleMs] as const,
+    [frames, settleMs, rowSelector] as const,
   )
 }

@@ -1,6 +1,6 @@
 // The home tab drawn with the demo service's content (4× CPU, cold), paired with the bare page in each turn;
 // and what a returning member's home tab fetches from the network.
-import { ratios, spread } from './stats.ts'
+import { pairedDrawTimes, pairedFigure } from './paired.ts'
 import type { Bench, Figure } from './types.ts'
 
 const RUNS = 5
@@ -8,23 +8,14 @@ const RUNS = 5
 const DRAWN = '.kit-page[data-page="pages/index"] .home-floor__section'
 
 const home: Bench = async (ctx) => {
-  const app: number[] = []
-  const bare: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const b = await ctx.throttledPage()
-    bare.push(await ctx.drawTime(b, ctx.bareURL, '#bare .van-cell'))
-    await b.context().close()
-    const page = await ctx.throttledPage()
+  const drawn = await pairedDrawTimes(ctx, RUNS, async (page) => {
     await page.addInitScript(() => {
       localStorage.setItem('tavimo:launchFlag2', 'true')
       localStorage.setItem('tavimo:AgreeOk', 'true')
     })
-    app.push(await ctx.drawTime(page, `${ctx.baseURL}/`, DRAWN))
-    await page.context().close()
-  }
-  const out: Figure[] = [
-    { figure: 'home tab drawn with its content (4x CPU, cold)', value: spread(app).median, unit: 'ms', app: spread(app), bare: spread(bare), ratio: ratios(app, bare) },
-  ]
+    return ctx.drawTime(page, `${ctx.baseURL}/`, DRAWN)
+  })
+  const out: Figure[] = [pairedFigure('home tab drawn with its content (4x CPU, cold)', drawn)]
 
   // A returning member: the same browser profile opens the app again a while later.
   const page = await ctx.throttledPage()

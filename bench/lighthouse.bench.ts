@@ -2,7 +2,7 @@
 // tab for a member who has seen the guide and for a new member (who lands on the guide), each run paired
 // with a run of the bare page in the same turn of the loop.
 import lighthouse from 'lighthouse'
-import { ratios, spread } from './stats.ts'
+import { interleaved, pairedFigure } from './paired.ts'
 import type { Bench, BenchContext, Figure } from './types.ts'
 
 const RUNS = Number(process.env.BENCH_LH_RUNS || 5)
@@ -43,27 +43,14 @@ const bench: Bench = async (ctx) => {
     ['guide seen', true],
     ['new member on the guide', false],
   ] as const) {
-    const app: Record<Metric, number[]> = { LCP: [], TBT: [], FCP: [] }
-    const bare: Record<Metric, number[]> = { LCP: [], TBT: [], FCP: [] }
-    for (let i = 0; i < RUNS; i++) {
-      const b = await measure(ctx, ctx.bareURL, guideSeen)
-      const a = await measure(ctx, `${ctx.baseURL}/`, guideSeen)
-      for (const [m] of METRICS) {
-        bare[m].push(b[m])
-        app[m].push(a[m])
-      }
-    }
+    const runs = await interleaved(
+      RUNS,
+      () => measure(ctx, ctx.bareURL, guideSeen),
+      () => measure(ctx, `${ctx.baseURL}/`, guideSeen),
+    )
     for (const [m] of METRICS) {
-      const s = spread(app[m])
-      out.push({
-        figure: `Lighthouse ${m}, home tab, ${label}`,
-        value: s.median,
-        unit: 'ms',
-        app: s,
-        bare: spread(bare[m]),
-        ratio: ratios(app[m], bare[m]),
-        runs: RUNS,
-      })
+      const pairs = { app: runs.app.map((r) => r[m]), bare: runs.bare.map((r) => r[m]) }
+      out.push(pairedFigure(`Lighthouse ${m}, home tab, ${label}`, pairs, { runs: RUNS }))
     }
   }
   return out

@@ -3,21 +3,52 @@ import type { Locator, Page } from '@playwright/test'
 
 export const RESULTS_PAGE = '.kit-page[data-page="pages/home/Yahoo/SearchAuc"]'
 
-/** Answers the results page's search with `total` distinct rows in pages of `perPage`, made from the demo's rows. */
-export async function resultRows(page: Page, total: number, perPage: number) {
-  await page.route('**/index.php/Yahoo/SearchAuc', async (route) => {
-    const p = Number(new URLSearchParams(route.request().postData() ?? '').get('currentPage') || 1)
+type Row = Record<string, unknown>
+
+export interface StretchedList {
+  /** The list's requests, as `page.route` takes them. */
+  url: Parameters<Page['route']>[0]
+  /** The field with the page number, in the address (`query`) or in the form body. */
+  pageField: string
+  pageIn: 'query' | 'body'
+  perPage: number
+  /** Rows of the page that starts at row `from` (default `perPage`). */
+  count?: (from: number) => number
+  /** Row `n`, made from a demo row. */
+  row: (base: Row, n: number) => Row
+  /** The page count and totals the page reads. */
+  totals: (data: Row) => void
+}
+
+/** Answers a list's requests with distinct rows made from the demo's rows, as many pages as `totals` says. */
+export async function stretchedList(page: Page, list: StretchedList) {
+  await page.route(list.url, async (route) => {
+    const request = route.request()
+    const fields = list.pageIn === 'query' ? new URL(request.url()).searchParams : new URLSearchParams(request.postData() ?? '')
+    const p = Number(fields.get(list.pageField) || 1)
     const answer = await route.fetch()
     const env = await answer.json()
-    const demo: Record<string, unknown>[] = env.data?.list ?? []
-    const from = (p - 1) * perPage
-    env.data.list = Array.from({ length: Math.max(0, Math.min(perPage, total - from)) }, (_, i) => {
+    const demo: Row[] = env.data?.list ?? []
+    const from = (p - 1) * list.perPage
+    env.data.list = Array.from({ length: list.count ? list.count(from) : list.perPage }, (_, i) => {
       const n = from + i
-      const base = demo[n % demo.length] ?? {}
-      return { ...base, AuctionID: `b${100000000 + n}`, Title: `${String(base.Title ?? '')} #${n}` }
+      return list.row(demo[n % demo.length] ?? {}, n)
     })
-    env.data.totalPages = Math.ceil(total / perPage)
+    list.totals(env.data)
     await route.fulfill({ response: answer, json: env })
+  })
+}
+
+/** Answers the results page's search with `total` distinct rows in pages of `perPage`, made from the demo's rows. */
+export function resultRows(page: Page, total: number, perPage: number) {
+  return stretchedList(page, {
+    url: '**/index.php/Yahoo/SearchAuc',
+    pageField: 'currentPage',
+    pageIn: 'body',
+    perPage,
+    count: (from) => Math.max(0, Math.min(perPage, total - from)),
+    row: (base, n) => ({ ...base, AuctionID: `b${100000000 + n}`, Title: `${String(base.Title ?? '')} #${n}` }),
+    totals: (data) => (data.totalPages = Math.ceil(total / perPage)),
   })
 }
 

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 import { loadAllRows } from '../e2e/resultRows.ts'
 import { scrollFrames } from './frames.ts'
+import { stretchedList } from './lists.ts'
 import type { Bench } from './types.ts'
 
 const ROWS = 1000
@@ -18,19 +19,14 @@ async function signedIn(page: Page) {
 }
 
 /** The demo's watch list stretched to ten pages of 100 distinct rows. */
-async function thousandWatched(page: Page) {
-  await page.route('**/User/index.php/Favorites/WatchList.html', async (route) => {
-    const p = Number(new URLSearchParams(route.request().postData() ?? '').get('p') || 1)
-    const answer = await route.fetch()
-    const env = await answer.json()
-    const demo: Record<string, unknown>[] = env.data?.list ?? []
-    env.data.list = Array.from({ length: PER_PAGE }, (_, i) => {
-      const n = (p - 1) * PER_PAGE + i
-      const base = demo[n % demo.length] ?? {}
-      return { ...base, item_id: `w${100000000 + n}`, item_name: `${String(base.item_name ?? '')} #${n}` }
-    })
-    env.data.totalPage = ROWS / PER_PAGE
-    await route.fulfill({ response: answer, json: env })
+function thousandWatched(page: Page) {
+  return stretchedList(page, {
+    url: '**/User/index.php/Favorites/WatchList.html',
+    pageField: 'p',
+    pageIn: 'body',
+    perPage: PER_PAGE,
+    row: (base, n) => ({ ...base, item_id: `w${100000000 + n}`, item_name: `${String(base.item_name ?? '')} #${n}` }),
+    totals: (data) => (data.totalPage = ROWS / PER_PAGE),
   })
 }
 

@@ -3,25 +3,21 @@
 import type { Page } from '@playwright/test'
 import { loadAllRows } from '../e2e/resultRows.ts'
 import { scrollFrames } from './frames.ts'
+import { stretchedList } from './lists.ts'
 import type { Bench } from './types.ts'
 
 const ROWS = 1000
 const PER_PAGE = 100
 
 /** The demo's answers for one category, stretched to ten pages of 100 distinct rows. */
-async function thousandRows(page: Page) {
-  await page.route((url) => url.pathname.endsWith('/index.php/Mc/Category'), async (route) => {
-    const p = Number(new URL(route.request().url()).searchParams.get('p') || 1)
-    const answer = await route.fetch()
-    const env = await answer.json()
-    const demo: Record<string, unknown>[] = env.data?.list ?? []
-    env.data.list = Array.from({ length: PER_PAGE }, (_, i) => {
-      const n = (p - 1) * PER_PAGE + i
-      const base = demo[n % demo.length] ?? {}
-      return { ...base, id: `m${20000000 + n}`, name: `${String(base.name ?? '')} #${n}` }
-    })
-    env.data.recordcount = String(ROWS)
-    await route.fulfill({ response: answer, json: env })
+function thousandRows(page: Page) {
+  return stretchedList(page, {
+    url: (url) => url.pathname.endsWith('/index.php/Mc/Category'),
+    pageField: 'p',
+    pageIn: 'query',
+    perPage: PER_PAGE,
+    row: (base, n) => ({ ...base, id: `m${20000000 + n}`, name: `${String(base.name ?? '')} #${n}` }),
+    totals: (data) => (data.recordcount = String(ROWS)),
   })
 }
 

@@ -1,5 +1,7 @@
 // The online-payment history with 1,000 loaded rows: the longest frame while scrolling over all of them.
 import type { Page } from '@playwright/test'
+import { scrollFrames } from './frames.ts'
+import { stretchedList } from './lists.ts'
 import type { Bench } from './types.ts'
 
 const PAGE = 'pagesUser/user/Deposit/OtherPayList'
@@ -9,18 +11,14 @@ const PER_PAGE = 100
 const UID = 1489
 
 /** The demo's history, stretched to ten pages of 100 distinct rows. */
-async function thousandRows(page: Page) {
-  await page.route('**/User/index.php/Deposit/OtherPayDetail.html', async (route) => {
-    const p = Number(new URLSearchParams(route.request().postData() ?? '').get('p') || 1)
-    const answer = await route.fetch()
-    const env = await answer.json()
-    const demo: Record<string, unknown>[] = env.data?.list ?? []
-    env.data.list = Array.from({ length: PER_PAGE }, (_, i) => {
-      const n = (p - 1) * PER_PAGE + i
-      return { ...(demo[n % demo.length] ?? {}), memo_more: `<p>第${n + 1}笔在线支付 <b>#${n}</b></p>` }
-    })
-    env.data.totalPage = ROWS / PER_PAGE
-    await route.fulfill({ response: answer, json: env })
+function thousandRows(page: Page) {
+  return stretchedList(page, {
+    url: '**/User/index.php/Deposit/OtherPayDetail.html',
+    pageField: 'p',
+    pageIn: 'body',
+    perPage: PER_PAGE,
+    row: (base, n) => ({ ...base, memo_more: `<p>第${n + 1}笔在线支付 <b>#${n}</b></p>` }),
+    totals: (data) => (data.totalPage = ROWS / PER_PAGE),
   })
 }
 
@@ -47,23 +45,8 @@ const bench: Bench = async ({ baseURL, throttledPage }) => {
       })
     }
     if ((await rows.count()) < ROWS) throw new Error('the online-payment history did not load 1,000 rows in time')
-    const frame = await body.evaluate(async (el) => {
-      el.scrollTo(0, 0)
-      await new Promise((r) => setTimeout(r, 300))
-      await new Promise((r) => requestAnimationFrame(r))
-      let longest = 0
-      let last = performance.now()
-      const steps = 120
-      const step = (el.scrollHeight - el.clientHeight) / steps
-      for (let i = 1; i <= steps; i++) {
-        el.scrollTo(0, step * i)
-        await new Promise((r) => requestAnimationFrame(r))
-        const now = performance.now()
-        longest = Math.max(longest, now - last)
-        last = now
-      }
-      return longest
-    })
+    // Frames only: counting rows on the way would add to them.
+    const { frame } = await scrollFrames(body, 120, 300, null)
     return [{ figure: 'online-payment history, longest frame scrolling 1,000 rows (4× throttle)', value: Math.round(frame * 10) / 10, unit: 'ms' }]
   } finally {
     await page.context().close()

@@ -5,25 +5,21 @@ import { system as demo } from '../../mock/handlers/system'
 import { storage } from '@/kit/storage'
 import { fakeApp, fakePush, fakeSystem, resetPlatform } from '@/platform/testing'
 import { readDevice } from '@/common/device'
-import { find, open, settle, stack, startApp, stopApp, tap, topEl } from '@/test/app'
+import { answers, find, open, settle, stack, startApp, stopApp, tap, topEl } from '@/test/app'
 
 const GUIDE = 'pagesShop/guide'
 const pictures = () => [...topEl().querySelectorAll('.guide__item')]
 
-let answered = 0
-server.events.on('request:end', ({ request }) => {
-  if (request.url.endsWith('/System/AppStatistics.html')) answered++
-})
+const answered = () => answers('/System/AppStatistics.html')
 
 /** Waits until the service has handled `n` statistics requests and the page has acted on the last. */
 async function statisticsHandled(n: number) {
-  await vi.waitFor(() => expect(answered).toBe(n))
+  await vi.waitFor(() => expect(answered()).toBe(n))
   await new Promise((r) => setTimeout(r, 50))
   await settle()
 }
 
 beforeEach(async () => {
-  answered = 0
   fakeSystem()
   fakePush()
   fakeApp(undefined, { appid: 'com.tavimo.guide', version: '2.3.0' })

@@ -9,6 +9,7 @@ import type { PageAddress } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { busy } from '@/kit/overlays'
 import { server } from '@/test/setup'
+import { closePages } from '@/test/pages'
 
 export interface SentRequest {
   path: string
@@ -17,6 +18,8 @@ export interface SentRequest {
 
 let app: VueWrapper | undefined
 let sent: SentRequest[] = []
+let gotten: { path: string; query: Record<string, string> }[] = []
+let answered: string[] = []
 const stops: (() => void)[] = []
 
 /** Something a test file resets whenever the app stops (a phone service's double, a module's memory). */
@@ -29,7 +32,12 @@ server.events.on('request:start', async ({ request }) => {
   if (!url.pathname.includes('.php')) return
   const entry: SentRequest = { path: url.pathname, fields: {} }
   sent.push(entry)
+  if (request.method === 'GET') gotten.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) })
   new URLSearchParams(await request.clone().text()).forEach((v, k) => (entry.fields[k] = v))
+})
+server.events.on('request:end', ({ request }) => {
+  const path = new URL(request.url).pathname
+  if (path.includes('.php')) answered.push(path)
 })
 
 /** Starts signed in as a demo member: the token the demo service knows for it and its record. */
@@ -41,12 +49,12 @@ export function signInAs(uid: number, user: Record<string, unknown> = {}) {
 /** Mounts the app on its entry tab; every earlier page is closed. */
 export async function startApp() {
   sent = []
+  gotten = []
+  answered = []
   // As a member who has seen the first-launch guide, so the home tab stays in place.
   storage.set('launchFlag2', true)
   app?.unmount()
-  // Tab pages of an earlier test would mount again and load with this test's storage.
-  kit.state.stack = []
-  kit.state.tabs = {}
+  closePages()
   app = mount(App, { attachTo: document.body })
   await kit.start()
   await settle()
@@ -56,8 +64,7 @@ export function stopApp() {
   app?.unmount()
   app = undefined
   // The next test starts on an empty stack at the entry tab, not on this test's pages.
-  kit.state.stack = []
-  kit.state.tabs = {}
+  closePages()
   history.replaceState(null, '', location.pathname)
   closeDialog()
   closeToast(true)
@@ -87,6 +94,16 @@ export async function open(address: string) {
 /** Requests that went to the service, by path ending. */
 export function requests(path: string): SentRequest[] {
   return sent.filter((r) => r.path.endsWith(path))
+}
+
+/** The queries of GET requests that went to the service, by path ending: a GET carries its fields in the address. */
+export function gets(path: string): Record<string, string>[] {
+  return gotten.filter((r) => r.path.endsWith(path)).map((r) => r.query)
+}
+
+/** How many requests to the service have had their answer, by path ending (the page may act on it later). */
+export function answers(path: string): number {
+  return answered.filter((p) => p.endsWith(path)).length
 }
 
 export const stack = () => kit.state.stack.map((r) => r.path)

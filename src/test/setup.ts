@@ -72,8 +72,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 afterEach(() => server.resetHandlers())
-// Vant components measure themselves up to 300 ms after mounting; let that happen before the window goes.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 afterAll(() => server.close())
-// Vant's tab bar and nav bar measure themselves up to 300 ms after mounting; let that end before the file's window goes.
+// Vant components measure themselves up to 300 ms after mounting; let that end before the file's window goes.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))

@@ -1,12 +1,10 @@
-import { describe, expect, it, vi, afterAll, afterEach } from 'vitest'
+import { describe, expect, it, vi, afterEach } from 'vitest'
 import { openedTargets } from '@/test/app'
 import { mount } from '@vue/test-utils'
 import CustomNav from './CustomNav.vue'
 import { kit } from '@/kit'
 
 afterEach(() => vi.restoreAllMocks())
-// Vant's bar measures itself again up to 300 ms after mounting; let that end before the page goes.
-afterAll(() => new Promise((r) => setTimeout(r, 350)))
 
 // The bar measures 88 px; anything else (the safe-area probe) 700 px.
 function heights(bar: number, safe: number) {

@@ -24,11 +24,7 @@ function tickAndConfirm(names: string[]) {
 }
 
 describe('Mercari tab', () => {
-  beforeEach(async () => {
-    kit.state.stack = []
-    kit.state.tabs = {}
-    await startApp()
-  })
+  beforeEach(startApp)
   afterEach(stopApp)
 
   it('saves two favourites and shows exactly those, in the order of roots', async () => {
@@ -63,8 +59,6 @@ describe('Mercari tab', () => {
     await openTab()
     expect(strip()).toHaveLength(6)
     await stopApp()
-    kit.state.stack = []
-    kit.state.tabs = {}
     await startApp()
     signInAs(1621)
     await openTab()

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getResponse, http, HttpResponse } from 'msw'
 import { closeDialog } from 'vant'
 import { server } from '@/test/setup'
+import { closePages } from '@/test/pages'
 import { kit } from '@/kit'
 import KitRoot from '@/kit/KitRoot.vue'
 import { chooseSheet } from '@/kit/overlays'
@@ -55,8 +56,7 @@ async function settle() {
 
 /** Starts the app on the home tab with a fresh page stack. */
 async function openHome() {
-  kit.state.stack = []
-  kit.state.tabs = {}
+  closePages()
   wrapper = mount(KitRoot, { props: { kit }, attachTo: document.body, global: { components: { loading: Loading } } })
   await kit.start()
   await settle()

@@ -1,18 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { kit } from '@/kit'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { useAppStore } from '@/stores/app'
 import { AUCNET_BIDDER, AUCNET_POOR, LOT_2H, LOT_NO_END, LOT_NO_FAVOR, LOT_OVER, aucnetRoutes } from '../../../mock/handlers/aucnet.ts'
 import { byText, dialogMessage, confirmDialog, find, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 
-beforeEach(async () => {
-  kit.state.stack = []
-  kit.state.tabs = {}
-  await startApp()
-})
+beforeEach(startApp)
 afterEach(stopApp)
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 /** msw/node carries no session cookie: the demo answers as the member. */
 function as(uid: number) {

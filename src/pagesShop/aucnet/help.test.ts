@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { kit } from '@/kit'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browser } from '@/platform/browser'
 import { server } from '@/test/setup'
 import { api, ok } from '../../../mock/envelope.ts'
 import { dialogMessage, open, settle, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 
-beforeEach(async () => {
-  kit.state.stack = []
-  kit.state.tabs = {}
-  await startApp()
-})
+beforeEach(startApp)
 afterEach(() => {
   stopApp()
   browser.reset()
 })
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const link = (text: string) => [...topEl().querySelectorAll('a')].find((a) => a.textContent === text)!
 

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { kit } from '@/kit'
 import { server } from '@/test/setup'
 import { api } from '../../../mock/envelope.ts'
 import { byText, confirmDialog, dialogMessage, find, open, requests, settle, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 
-beforeEach(async () => {
-  kit.state.stack = []
-  kit.state.tabs = {}
-  await startApp()
-})
+beforeEach(startApp)
 afterEach(stopApp)
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const SEARCH = '/aucnet.php/AucItem/Search'
 const cards = () => topEl().querySelectorAll('.auc-item').length

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { kit } from '@/kit'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appPageUrl, appStore, appStoreDouble } from '@/platform/appStore'
 import { browser } from '@/platform/browser'
 import { share, shareDouble } from '@/platform/share'
@@ -16,14 +15,8 @@ onStopApp(() => {
   system.reset()
 })
 
-beforeEach(async () => {
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
-  await startApp()
-})
+beforeEach(startApp)
 afterEach(stopApp)
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('share-gift page', () => {
   it('"评论得积分" opens the app\'s page in the store', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
@@ -22,7 +22,6 @@ describe('history amount', () => {
 describe('satellite pages', () => {
   beforeEach(startApp)
   afterEach(stopApp)
-  afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
   const rowsText = () =>
     [...topEl().querySelectorAll('.bid-history__row')].map((r) => [...r.children].map((c) => c.textContent?.trim()).join(' '))

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { kit } from '@/kit'
 import { open, startApp, stopApp, topEl } from '@/test/app'
 
 describe('pages reached only by a link', () => {
-  beforeEach(async () => {
-    kit.state.stack = []
-    kit.state.tabs = {}
-    await startApp()
-  })
+  beforeEach(startApp)
   afterEach(stopApp)
 
   it.each([

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
@@ -45,8 +45,6 @@ const priceRows = () => [...topEl().querySelectorAll('.item-prices__row')].map((
 
 beforeEach(startApp)
 afterEach(stopApp)
-// Vant's tab bar measures itself up to 300 ms after mounting; let that happen before the window goes.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('item page load', () => {
   it('shows a listed auction with what the results row promised, and sends auctionID, from and mtop_id', async () => {

@@ -5,18 +5,10 @@ import { sdk } from '@/sdk'
 import { server } from '@/test/setup'
 import { handlers } from '../../../../mock/handlers/index'
 import { BROWSE_MEMBER, followedSellers } from '../../../../mock/handlers/browse'
-import { byText, confirmDialog, dialogMessage, find, open, requests, settle, signInAs, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
+import { byText, confirmDialog, dialogMessage, find, gets, open, requests, settle, signInAs, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 
 const SELLER = '/pages/home/Index/BidViewOther'
 const LIST = '/index.php/Index/BidViewOther/sellerID'
-
-// GET requests carry their fields in the address.
-let asked: { path: string; query: Record<string, string> }[] = []
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url)
-  if (request.method === 'GET' && url.pathname.includes('.php')) asked.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) })
-})
-const gets = (path: string) => asked.filter((a) => a.path.endsWith(path)).map((a) => a.query)
 
 const rowCount = () => topEl().querySelectorAll('.seller-row').length
 const footer = () => topEl().querySelector('[data-state]')?.getAttribute('data-state')
@@ -35,12 +27,7 @@ async function bottom() {
 }
 
 describe('seller page', () => {
-  beforeEach(async () => {
-    asked = []
-    kit.state.stack = []
-    kit.state.tabs = {}
-    await startApp()
-  })
+  beforeEach(startApp)
   afterEach(stopApp)
 
   it('reads the rating, loads the list on show, pages to its end and never past it', async () => {

@@ -34,9 +34,6 @@ const rateText = () => tabEl().querySelector('.auction-tab__rate-value')?.textCo
 
 describe('auction tab', () => {
   beforeEach(async () => {
-    // A fresh tab: tab pages outlive the app's mounting.
-    kit.state.stack = []
-    kit.state.tabs = {}
     await startApp()
     // The home tab writes the store too; its answer must be in before the tab's.
     const store = useAppStore()

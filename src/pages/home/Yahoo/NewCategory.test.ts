@@ -25,12 +25,7 @@ function answer(env: Record<string, unknown> | (() => Response)) {
 }
 
 describe('category landing', () => {
-  beforeEach(async () => {
-    // Pages of the test before must not come back with the new app.
-    kit.state.stack = []
-    kit.state.tabs = {}
-    await startApp()
-  })
+  beforeEach(startApp)
   afterEach(stopApp)
 
   it('asks for the first page of its category, ignoring seeAll and the stored search', async () => {

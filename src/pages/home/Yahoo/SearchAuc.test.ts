@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { kit } from '@/kit'
 import { find, open, requests, settle, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 
@@ -15,8 +15,6 @@ const shown = (el: Element | null) => !!el && (el as HTMLElement).style.display 
 
 beforeEach(startApp)
 afterEach(stopApp)
-// Vant's tabs measure themselves a moment after mounting; let that happen before the window goes.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('results page views', () => {
   it('builds only the view that is shown; the list comes back with the rows loaded so far', async () => {

@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
-import { server } from '@/test/setup'
-import { byText, open, requests, settle, signInAs, stack, startApp, stopApp, tap, toastText, topEl, until } from '@/test/app'
+import { byText, gets, open, requests, settle, signInAs, stack, startApp, stopApp, tap, toastText, topEl, until } from '@/test/app'
 
-let asked: { path: string; query: Record<string, string> }[] = []
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url)
-  if (request.method === 'GET' && url.pathname.includes('.php')) asked.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) })
-})
-const gets = (path: string) => asked.filter((a) => a.path.endsWith(path)).map((a) => a.query)
 const SHOP = '/pagesShop/home/Mercari/SearchShop'
 const text = () => topEl().textContent ?? ''
 const cards = () => topEl().querySelectorAll('.goods-card').length
@@ -25,12 +18,7 @@ async function bottom() {
 }
 
 describe('Mercari seller page', () => {
-  beforeEach(async () => {
-    asked = []
-    kit.state.stack = []
-    kit.state.tabs = {}
-    await startApp()
-  })
+  beforeEach(startApp)
   afterEach(stopApp)
 
   it('seller mode: header, pages to the end on an empty page, then asks nothing more', async () => {

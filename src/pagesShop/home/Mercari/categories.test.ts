@@ -4,14 +4,8 @@ import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { api, fail } from '../../../../mock/envelope'
 import { NO_RESULT_KEYWORD } from '../../../../mock/fixtures/mercari'
-import { byText, open, settle, startApp, stopApp, tap, toastText, topEl, until } from '@/test/app'
+import { byText, gets, open, settle, startApp, stopApp, tap, toastText, topEl, until } from '@/test/app'
 
-let asked: { path: string; query: Record<string, string> }[] = []
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url)
-  if (request.method === 'GET' && url.pathname.includes('/Mc/')) asked.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) })
-})
-const gets = (path: string) => asked.filter((a) => a.path.endsWith(path)).map((a) => a.query)
 const footer = () => topEl().querySelector('[data-state]')?.getAttribute('data-state')
 const LIST = '/pagesShop/home/Mercari/categories'
 
@@ -27,12 +21,7 @@ async function bottom() {
 const text = () => topEl().textContent ?? ''
 
 describe('Mercari result list', () => {
-  beforeEach(async () => {
-    asked = []
-    kit.state.stack = []
-    kit.state.tabs = {}
-    await startApp()
-  })
+  beforeEach(startApp)
   afterEach(stopApp)
 
   it('a keyword alone searches with an empty id and asks for no suggestions', async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { api, ok } from '../../../../mock/envelope'
@@ -26,11 +25,7 @@ function cartAs(uid: number) {
 }
 
 describe('Mercari item page', () => {
-  beforeEach(async () => {
-    kit.state.stack = []
-    kit.state.tabs = {}
-    await startApp()
-  })
+  beforeEach(startApp)
   afterEach(stopApp)
 
   it('a refused load shows the service words and closes the page', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { delay } from 'msw'
 import { kit } from '@/kit'
 import { server } from '@/test/setup'
@@ -6,13 +6,8 @@ import { api } from '../../../../mock/envelope.ts'
 import { EVENT, EVENT_500, EVENT_NO_DATA, EVENT_QUIET, EVENT_REFUSED } from '../../../../mock/handlers/vantry.ts'
 import { confirmDialog, dialogMessage, open, requests, settle, stack, startApp, stopApp, tap, toastText, topEl, until } from '@/test/app'
 
-beforeEach(async () => {
-  kit.state.stack = []
-  kit.state.tabs = {}
-  await startApp()
-})
+beforeEach(startApp)
 afterEach(stopApp)
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const LIST = 'pagesShop/home/Vantry/EventList'
 const reachBottom = () => kit.fire(kit.top()!, 'reachBottom')

@@ -1,41 +1,30 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { bidListPage } from '@/kit/addresses'
 import { server } from '@/test/setup'
-import { byText, confirmDialog, dialogMessage, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
+import { answers, byText, confirmDialog, dialogMessage, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../mock/fixtures/memberCentre.ts'
 import { demoAuctions } from '../../../../mock/fixtures/auctions.ts'
 import { SENT_BACK } from '../../../../mock/handlers/mybids.ts'
 import { trackingUrl } from './BidList/bidRows'
 
 const LIST = '/Bid/Index.html'
-let answered = 0
+const answered = () => answers(LIST)
 
 beforeEach(async () => {
-  answered = 0
-  server.events.on('request:end', ({ request }) => {
-    if (request.url.endsWith(LIST)) answered++
-  })
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
   signInAs(FULL_MEMBER)
   await startApp()
 })
-afterEach(() => {
-  server.events.removeAllListeners('request:end')
-  stopApp()
-})
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+afterEach(stopApp)
 
 async function openList(key: number | string, name = '分类') {
   await open(bidListPage(key, name))
   await until(() => expect(requests(LIST).length).toBe(1))
   await nextTick()
   await until(() => {
-    expect(answered).toBe(1)
+    expect(answered()).toBe(1)
     expect(topEl().querySelector('.list-footer[data-state="loading"]')).toBeNull()
   })
   await settle()
@@ -73,7 +62,7 @@ describe('bid list', () => {
     await openList(2)
     expect(requests(LIST)[0].fields).toEqual({ item_id: '', sDate: '', eDate: '', status: '2', p: '1' })
     kit.fire(kit.top(), 'reachBottom')
-    await until(() => expect(answered).toBe(2))
+    await until(() => expect(answered()).toBe(2))
     expect(requests(LIST)[1].fields.p).toBe('2')
   })
 

@@ -1,33 +1,24 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { talkPage } from '@/kit/addresses'
 import { server } from '@/test/setup'
-import { byText, dialogMessage, confirmDialog, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
+import { answers, byText, confirmDialog, dialogMessage, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../mock/fixtures/memberCentre.ts'
 import { PARTIES } from '../../../../mock/handlers/messages.ts'
 import { POLL_MS } from './talk/useTalk'
 
 const THREAD = '/Msg/FromList.html'
-let answered = 0
+const answered = () => answers(THREAD)
 
 beforeEach(async () => {
-  answered = 0
-  server.events.on('request:end', ({ request }) => {
-    if (request.url.endsWith(THREAD)) answered++
-  })
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
   signInAs(FULL_MEMBER)
   await startApp()
 })
 afterEach(() => {
-  server.events.removeAllListeners('request:end')
   vi.useRealTimers()
   stopApp()
 })
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const bubbles = () => [...topEl().querySelectorAll('.talk__bubble')].map((b) => b.textContent)
 
@@ -76,7 +67,7 @@ const fakePoll = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval
 
 async function openThread(party = PARTIES[0]) {
   await open(talkPage(party.uid, party.TrueName))
-  await until(() => expect(answered).toBe(1))
+  await until(() => expect(answered()).toBe(1))
   await settle()
 }
 
@@ -96,13 +87,13 @@ describe('message thread', () => {
     await type(field, '请尽快发货')
     byText('发送').click()
     byText('发送').click()
-    await until(() => expect(answered).toBe(2))
+    await until(() => expect(answered()).toBe(2))
     await settle()
     expect(requests('/Msg/MsgSend.html').map((r) => r.fields)).toEqual([{ touid: '9001', msg: '请尽快发货' }])
     expect(field.value).toBe('')
     expect(bubbles().at(-1)).toBe('请尽快发货')
     vi.advanceTimersByTime(POLL_MS)
-    await until(() => expect(answered).toBe(3))
+    await until(() => expect(answered()).toBe(3))
     await settle()
     expect(bubbles().at(-1)).toBe('已收到：请尽快发货')
   })
@@ -118,25 +109,25 @@ describe('message thread', () => {
     await tap(byText('发送'))
     await until(() => expect(dialogMessage()).toBe('请输入消息内容'))
     expect(field.value).toBe('   ')
-    expect(answered).toBe(1)
+    expect(answered()).toBe(1)
   })
 
   it('polls quietly every 8000 ms while shown, not while hidden, and never after the thread is closed', async () => {
     fakePoll()
     await openThread()
     vi.advanceTimersByTime(POLL_MS)
-    await until(() => expect(answered).toBe(2))
+    await until(() => expect(answered()).toBe(2))
     vi.advanceTimersByTime(POLL_MS)
-    await until(() => expect(answered).toBe(3))
+    await until(() => expect(answered()).toBe(3))
     await kit.url('/pagesUser/user/Msg/talklist')
     await settle()
     vi.advanceTimersByTime(POLL_MS * 3)
     await settle()
-    expect(answered).toBe(3)
+    expect(answered()).toBe(3)
     kit.back()
     await settle()
     vi.advanceTimersByTime(POLL_MS)
-    await until(() => expect(answered).toBe(4))
+    await until(() => expect(answered()).toBe(4))
     kit.back()
     await settle()
     vi.advanceTimersByTime(POLL_MS * 5)
@@ -159,7 +150,7 @@ describe('message thread', () => {
     await until(() => expect(requests(THREAD).length).toBe(2))
     await type(topEl().querySelector('textarea')!, '新消息')
     await tap(byText('发送'))
-    await until(() => expect(answered).toBe(3))
+    await until(() => expect(answered()).toBe(3))
     await settle()
     expect(bubbles().at(-1)).toBe('新消息')
     expect(bubbles()).not.toContain('旧的')
@@ -171,7 +162,7 @@ describe('message thread', () => {
     await openThread()
     await until(() => expect(scrolled).toHaveBeenCalledTimes(1))
     vi.advanceTimersByTime(POLL_MS)
-    await until(() => expect(answered).toBe(2))
+    await until(() => expect(answered()).toBe(2))
     await new Promise((r) => setTimeout(r, 250))
     expect(scrolled).toHaveBeenCalledTimes(1)
     await type(topEl().querySelector('textarea')!, '到了吗')
@@ -186,7 +177,7 @@ describe('message thread', () => {
     await openThread()
     expect(bubbles()).toEqual([])
     vi.advanceTimersByTime(POLL_MS)
-    await until(() => expect(answered).toBe(2))
+    await until(() => expect(answered()).toBe(2))
     expect(stack().at(-1)).toBe('pagesUser/user/Msg/talk')
   })
 })

@@ -2,15 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { kit } from '@/kit'
 import { server } from '@/test/setup'
-import { find, open, requests, settle, stack, startApp, stopApp, tap, toastText, topEl, type, until } from '@/test/app'
+import { find, gets, open, requests, settle, stack, startApp, stopApp, tap, toastText, topEl, type, until } from '@/test/app'
 import { KEYWORD_PAGES, RAKUTEN_CASES } from '../../../../../mock/handlers/rakuten'
-
-// GET requests carry their fields in the address.
-let asked: { path: string; query: Record<string, string> }[] = []
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url)
-  if (request.method === 'GET' && url.pathname.includes('.php')) asked.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) })
-})
 
 const CATEGORY = '/index.php/Rakuten/Shopping/'
 const KEYWORD = '/index.php/Rakuten/SearchShop/'
@@ -18,7 +11,7 @@ const SHOP = '/index.php/Rakuten/ShopViewOther'
 
 const footer = () => topEl().querySelector('[data-state]')?.getAttribute('data-state')
 const rowCount = () => topEl().querySelectorAll('.item-list__row').length
-const sentTo = (path: string) => (path === SHOP ? asked.filter((a) => a.path.endsWith(path)).map((a) => a.query) : requests(path).map((r) => r.fields))
+const sentTo = (path: string) => (path === SHOP ? gets(path) : requests(path).map((r) => r.fields))
 
 async function openList(address: string, path: string) {
   await open(address)
@@ -35,10 +28,7 @@ async function bottom() {
 }
 
 describe('Rakuten result lists', () => {
-  beforeEach(async () => {
-    asked = []
-    await startApp()
-  })
+  beforeEach(startApp)
   afterEach(stopApp)
 
   it.each([

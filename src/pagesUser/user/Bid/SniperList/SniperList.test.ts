@@ -1,38 +1,26 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
-import { kit } from '@/kit'
 import { server } from '@/test/setup'
-import { confirmDialog, dialogMessage, dialogTitle, open, requests, settle, signInAs, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
+import { answers, confirmDialog, dialogMessage, dialogTitle, open, requests, settle, signInAs, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../../mock/fixtures/memberCentre.ts'
 import { demoAuctions } from '../../../../../mock/fixtures/auctions.ts'
 
 const PAGE = '/pagesUser/user/Bid/SniperList'
 const LISTS = ['/Bid/SniperList.html', '/Bid/SniperFail.html']
-let answered = 0
+const answered = () => LISTS.reduce((n, p) => n + answers(p), 0)
 const asked = () => LISTS.reduce((n, p) => n + requests(p).length, 0)
 
 beforeEach(async () => {
-  answered = 0
-  server.events.on('request:end', ({ request }) => {
-    if (LISTS.some((p) => request.url.endsWith(p))) answered++
-  })
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
   signInAs(FULL_MEMBER)
   await startApp()
 })
-afterEach(() => {
-  server.events.removeAllListeners('request:end')
-  stopApp()
-})
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+afterEach(stopApp)
 
 async function loaded() {
   await nextTick()
   await until(() => {
-    expect(answered).toBe(asked())
+    expect(answered()).toBe(asked())
     expect(topEl().querySelector('.list-footer[data-state="loading"]')).toBeNull()
   })
   await settle()

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
+import { closePages } from '@/test/pages'
 import { kit } from '@/kit'
 import KitRoot from '@/kit/KitRoot.vue'
 import { busy } from '@/kit/overlays'
@@ -35,8 +36,7 @@ afterEach(() => {
 })
 
 async function openList() {
-  kit.state.stack = []
-  kit.state.tabs = {}
+  closePages()
   wrapper = mount(KitRoot, { props: { kit }, attachTo: document.body })
   await kit.url(PAGE)
   await vi.waitFor(() => expect(document.querySelector('.score-list__head')?.textContent).toMatch(/\d/))
@@ -129,8 +129,7 @@ describe('points history', () => {
 
   it('a signed-out member is forgotten and sent to sign-in with the refunds page as return path', async () => {
     storage.remove('token')
-    kit.state.stack = []
-    kit.state.tabs = {}
+    closePages()
     wrapper = mount(KitRoot, { props: { kit }, attachTo: document.body })
     await kit.url(PAGE)
     await vi.waitFor(() => expect(kit.top()?.path).toBe('pagesUser/user/Public/Login'))

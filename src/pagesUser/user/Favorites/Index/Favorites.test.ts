@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { delay, http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { post } from '@/sdk/request'
 import { server } from '@/test/setup'
-import { byText, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
+import { answers, byText, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../../mock/fixtures/memberCentre.ts'
 import { demoAuctions } from '../../../../../mock/fixtures/auctions.ts'
 import { WATCHED_LOT } from '../../../../../mock/handlers/favorites.ts'
@@ -14,25 +14,13 @@ const PAGE = '/pagesUser/user/Favorites/Index'
 const WATCH = '/Favorites/WatchList.html'
 
 const LISTS = ['/Favorites/WatchList.html', '/Favorites/Seller.html', '/Favorites/MercariFav.html']
-let answered = 0
+const answered = () => LISTS.reduce((n, p) => n + answers(p), 0)
 const asked = () => LISTS.reduce((n, p) => n + requests(p).length, 0)
 
 beforeEach(async () => {
-  answered = 0
-  server.events.on('request:end', ({ request }) => {
-    if (LISTS.some((p) => request.url.endsWith(p))) answered++
-  })
-  // Start on the home tab alone, not on the pages the last test left open.
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
   await startApp()
 })
-afterEach(() => {
-  server.events.removeAllListeners('request:end')
-  stopApp()
-})
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+afterEach(stopApp)
 
 const tabs = () => [...topEl().querySelectorAll<HTMLElement>('.van-tab')]
 const rowNames = () => [...topEl().querySelectorAll('.watch-item__name, .watch-mercari__name, .favorites__seller span')].map((e) => e.textContent)
@@ -49,7 +37,7 @@ async function openFavorites(uid = FULL_MEMBER) {
 /** The shown tab's list has its answer (rows or the empty view). */
 async function loaded() {
   await until(() => {
-    expect(answered).toBe(asked())
+    expect(answered()).toBe(asked())
     expect(topEl().querySelector('.list-footer[data-state="loading"]')).toBeNull()
   })
   await settle()

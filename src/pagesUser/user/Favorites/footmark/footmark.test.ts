@@ -1,31 +1,20 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
-import { open, requests, settle, signInAs, stack, startApp, stopApp, topEl, until } from '@/test/app'
+import { answers, open, requests, settle, signInAs, stack, startApp, stopApp, topEl, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../../mock/fixtures/memberCentre.ts'
 
 const PAGE = '/pagesUser/user/Favorites/footmark'
 const HISTORY = '/Index/HistoryView.html'
-let answered = 0
+const answered = () => answers(HISTORY)
 
 beforeEach(async () => {
-  answered = 0
-  server.events.on('request:end', ({ request }) => {
-    if (request.url.endsWith(HISTORY)) answered++
-  })
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
   await startApp()
 })
-afterEach(() => {
-  server.events.removeAllListeners('request:end')
-  stopApp()
-})
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+afterEach(stopApp)
 
 const footer = () => topEl().querySelector('.list-footer')?.textContent?.trim() ?? ''
 const asked = () => requests(HISTORY).map((r) => r.fields.p)
@@ -33,7 +22,7 @@ const asked = () => requests(HISTORY).map((r) => r.fields.p)
 async function loaded() {
   await nextTick()
   await until(() => {
-    expect(answered).toBe(requests(HISTORY).length)
+    expect(answered()).toBe(requests(HISTORY).length)
     expect(topEl().querySelector('.list-footer[data-state="loading"]')).toBeNull()
   })
   await settle()

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { server } from '@/test/setup'
@@ -11,14 +11,8 @@ import { referralAnswer } from '../../../../../mock/handlers/referral.ts'
 const PAGE = '/pagesUser/user/MTop/Index'
 const PATH = '/User/index.php/MTop/Index'
 
-beforeEach(async () => {
-  history.replaceState(null, '', location.pathname)
-  kit.state.stack = []
-  kit.state.tabs = {}
-  await startApp()
-})
+beforeEach(startApp)
 afterEach(stopApp)
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 /** The second client is known by its session cookie, which msw/node does not carry: answer as the member. */
 function answerAs(uid: number) {

@@ -9,12 +9,7 @@ import { byText, confirmDialog, dialogMessage, find, onStopApp, open, requests, 
 import { PAYONE_MEMBERS } from '../../../../../mock/handlers/payone.ts'
 
 onStopApp(() => payment.reset())
-afterEach(() => {
-  stopApp()
-  // The next app starts without this test's pages.
-  kit.state.stack = []
-  kit.state.tabs = {}
-})
+afterEach(stopApp)
 
 const CONFIRM = 'ItemPayConfirm.html'
 
@@ -58,7 +53,6 @@ describe('pay-one confirmation', () => {
     expect(requests(CONFIRM)[0].fields.TabID).toBe('1')
     expect(topEl().querySelector('.addr-card')).toBeTruthy()
     stopApp()
-    kit.state.stack = []
     payment.set(paymentDouble('success'))
     await openConfirm(payConfirmPage(3, '21'))
     expect(topEl().querySelector('.addr-card')).toBeNull()

@@ -9,12 +9,7 @@ import { byText, confirmDialog, dialogMessage, find, onStopApp, open, requests, 
 import { PAYONE_MEMBERS } from '../../../../../mock/handlers/payone.ts'
 
 onStopApp(() => payment.reset())
-afterEach(() => {
-  stopApp()
-  // The next app starts without this test's pages.
-  kit.state.stack = []
-  kit.state.tabs = {}
-})
+afterEach(stopApp)
 
 async function start(address: string, uid: number = PAYONE_MEMBERS.standard) {
   signInAs(uid)
@@ -83,7 +78,6 @@ describe('give-up confirmation', () => {
     await start(giveupConfirmPage('1011'))
     expect(find('.error-card__msg').textContent).toBe('所选商品不存在')
     stopApp()
-    kit.state.stack = []
     signInAs(PAYONE_MEMBERS.standard)
     await startApp()
     server.use(http.post('*/User/index.php/Pay/ItemGiveupConfirm.html', () => HttpResponse.json({ status: -1, info: '请先登录', data: {} })))

@@ -9,12 +9,7 @@ import { byText, confirmDialog, dialogMessage, find, onStopApp, open, requests, 
 import { PAYONE_MEMBERS } from '../../../../../mock/handlers/payone.ts'
 
 onStopApp(() => payment.reset())
-afterEach(() => {
-  stopApp()
-  // The next app starts without this test's pages.
-  kit.state.stack = []
-  kit.state.tabs = {}
-})
+afterEach(stopApp)
 
 const LOAD = 'Pay/ItemBigPay.html'
 const line = (bps_id: string, bps_point: string, bps_status: string) => ({ bps_id, bps_point, bps_status, bps_payId: '88', checked: false })
@@ -154,7 +149,6 @@ describe('split payment', () => {
     await openSplit('11')
     expect(find('.error-card__msg').textContent).toBe('该订单无需分单支付')
     stopApp()
-    kit.state.stack = []
     signInAs(PAYONE_MEMBERS.standard)
     await startApp()
     server.use(http.post('*/User/index.php/Pay/ItemBigPay.html', () => HttpResponse.json({ status: -1, info: '请先登录', data: {} })))

@@ -7,12 +7,7 @@ import { server } from '@/test/setup'
 import { byText, dialogMessage, find, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { PAYONE_MEMBERS } from '../../../../../mock/handlers/payone.ts'
 
-afterEach(() => {
-  stopApp()
-  // The next app starts without this test's pages.
-  kit.state.stack = []
-  kit.state.tabs = {}
-})
+afterEach(stopApp)
 
 async function openList(uid: number = PAYONE_MEMBERS.standard) {
   signInAs(uid)
@@ -84,7 +79,6 @@ describe('pay-one list', () => {
     expect(topEl().textContent).not.toContain('规则说明')
     expect(names()).toHaveLength(4)
     stopApp()
-    kit.state.stack = []
     await openList(PAYONE_MEMBERS.empty)
     expect(byText('没有待支付商品')).toBeTruthy()
   })

@@ -6,12 +6,7 @@ import { server } from '@/test/setup'
 import { byText, confirmDialog, dialogMessage, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { PAYONE_MEMBERS } from '../../../../../mock/handlers/payone.ts'
 
-afterEach(() => {
-  stopApp()
-  // The next app starts without this test's pages.
-  kit.state.stack = []
-  kit.state.tabs = {}
-})
+afterEach(stopApp)
 
 /** The demo's first seeded record of each member has 120 points to claim. */
 const CLAIMABLE = `P1${PAYONE_MEMBERS.standard}000`

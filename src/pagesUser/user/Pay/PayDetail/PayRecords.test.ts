@@ -4,12 +4,7 @@ import { PAY_LIST_PAGE, payDetailPage } from '@/kit/addresses'
 import { byText, dialogMessage, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { PAYONE_MEMBERS } from '../../../../../mock/handlers/payone.ts'
 
-afterEach(() => {
-  stopApp()
-  // The next app starts without this test's pages.
-  kit.state.stack = []
-  kit.state.tabs = {}
-})
+afterEach(stopApp)
 
 async function start(address: string, uid: number = PAYONE_MEMBERS.standard) {
   signInAs(uid)
