@@ -7,6 +7,7 @@ import HomeHeader from '@/pages/index/HomeHeader.vue'
 import { dropLaunchShell, GUIDE_PICTURES } from '@/pagesShop/guide.logic'
 import { ORANGE } from './theme'
 import html from '../../index.html?raw'
+import logo from '../../static/images/logo.svg?raw'
 
 const page = new DOMParser().parseFromString(html, 'text/html')
 const scripts = [...page.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? '')
@@ -81,6 +82,11 @@ describe('launch shell', () => {
     expect(shell.querySelector('.shell-header__search')?.textContent).toBe(header.find('input').attributes('placeholder'))
     expect(shell.querySelector('.shell-header__rate')?.textContent).toBe(header.find('.home-header__rate-label').text())
     header.unmount()
+  })
+
+  it('carries our logo as the page icon', () => {
+    const href = page.querySelector('link[rel="icon"]')?.getAttribute('href') ?? ''
+    expect(decodeURIComponent(href.replace(/^data:image\/svg\+xml,/, ''))).toBe(logo.trim().replace(/"/g, "'"))
   })
 
   it("shows the guide's first picture", () => {
