@@ -81,6 +81,8 @@ test('in the background the item page stops its cycle, and takes it up again on 
   await openApp(page, item(LISTED.id))
   const countdown = topPage(page).locator('.item-countdown')
   await expect(countdown).toHaveText(/结束/)
+  // The start-up requests (each with its time-out timer) are answered before the count is taken.
+  await page.waitForLoadState('networkidle')
   const running = await longTimers()
   await setAppShown(page, false)
   // Its tick and its step no longer wait.
@@ -98,6 +100,8 @@ test('after 50 openings and closings of the item page no timer of it runs and no
   await openApp(page)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index')
   await expect(topPage(page).locator('.home-header')).toBeVisible()
+  // The start-up requests (each with its time-out timer) are answered before the count is taken.
+  await page.waitForLoadState('networkidle')
   const baseline = await longTimers()
   const refreshes = countRequests(page, '/GetSomeAuctionData/')
   for (let i = 0; i < 50; i++) {

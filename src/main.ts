@@ -6,8 +6,7 @@ import App from './App.vue'
 import { registerListComponents, registerLoading } from './components/global'
 import { readDevice } from './common/device'
 import { installFailureHandler } from './common/failures'
-import { launch } from './common/launch'
-import { ajaxConfig, httpInterceptor, resetApiUrl, storeValues, toolkit } from './common/startup'
+import { afterFirstScreen, ajaxConfig, httpInterceptor, resetApiUrl, storeValues, toolkit } from './common/startup'
 import { kit } from './kit'
 import { addressFromHash, bindHistory } from './kit/history'
 import { appState } from './platform/appState'
@@ -42,15 +41,16 @@ app.use(httpInterceptor)
 // 10. the home tab's first answer is asked for before anything else is drawn or checked
 const address = addressFromHash()
 askHomeEarly(address)
-// 11. mount: the launch hook runs and the entry page opens, once the shell of index.html has been on screen
-// (two frames; a page in the background gets no frames, so a timer starts it there)
+// 11. mount: the entry page opens, once the shell of index.html has been on screen (two frames; a page in the
+// background gets no frames, so a timer starts it there); then the launch hook runs
 let started = false
 function start() {
   if (started) return
   started = true
   app.mount('#app')
-  void launch()
   void kit.start(address).then(() => bindHistory(kit))
+  // The network, update and package checks and the push messages do not hold up the first screen.
+  afterFirstScreen(() => void import('./common/launch').then((m) => m.launch()))
 }
 requestAnimationFrame(() => requestAnimationFrame(start))
 setTimeout(start, 100)

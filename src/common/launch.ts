@@ -2,15 +2,13 @@
 import { classifyAddress } from '@/kit/address'
 import { appRuntime } from '@/platform/app'
 import { browser } from '@/platform/browser'
-import { download } from '@/platform/download'
 import { network } from '@/platform/network'
-import { resourcePackage } from '@/platform/package'
 import { alert, confirm, hideloading, showloading } from '@/sdk/dialogs'
 import { post } from '@/sdk/request'
 import { isOn, record } from '@/sdk/wire'
 import { settings } from '@/settings'
 import { device } from './device'
-import { verifyPackage, type PackageIntegrity } from './package-check'
+import type { PackageIntegrity } from './package-check'
 import { listenToPush } from './push'
 import { quitOrExplain, UPDATE_NEEDED } from './quit'
 
@@ -75,6 +73,12 @@ export async function checkResources(packageKey: string = settings.packageKey) {
   // Without a key nothing could be installed, so nothing is downloaded.
   if (!isOn(offer.update) || !/^https?:\/\//i.test(url) || !packageKey) return
 
+  // Only an offer loads what downloads, checks and installs a package.
+  const [{ download }, { verifyPackage }, { resourcePackage }] = await Promise.all([
+    import('@/platform/download'),
+    import('./package-check'),
+    import('@/platform/package'),
+  ])
   showloading('')
   let busy = true
   const done = () => {

@@ -51,6 +51,12 @@ export const storeValues: Plugin = {
   },
 }
 
+/** Runs `fn` once the browser is idle after the first screen, and within `timeout` ms whatever happens. */
+export function afterFirstScreen(fn: () => void, timeout = 2000) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
+  else setTimeout(fn, 200)
+}
+
 /** The second client takes the base address of this start-up for the whole run. */
 export const httpInterceptor: Plugin = {
   install() {

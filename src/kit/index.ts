@@ -2,9 +2,11 @@
 import { addressOf, type PageAddress, type TabPath } from './addresses'
 import { createKit, type Kit, type PageRecord } from './kit'
 import { usePage } from './lifecycle'
-import { app, pageList, tabBar } from './pages'
+import { app, tabBar, type PageEntry } from './pages'
 import type { QueryInput } from './path'
 import { pageLoader } from './routes'
+import { loadTitleBar } from './titleBar'
+import { pagePaths, pageTable, startEntries } from 'virtual:page-list'
 
 /** The kit with its navigation typed by the page list: a misspelt path fails the type check. */
 export interface AppKit extends Omit<Kit, 'url' | 'redirect' | 'switchTab'> {
@@ -13,9 +15,20 @@ export interface AppKit extends Omit<Kit, 'url' | 'redirect' | 'switchTab'> {
   switchTab(address: TabPath): Promise<boolean>
 }
 
+// The start pages' entries are whole; any other page's settings come with its package's table, and a page with a
+// title bar opens with the bar's code.
+const starts = new Map(startEntries.map((e) => [e.path, e]))
+
+async function settingsOf(entry: PageEntry): Promise<PageEntry> {
+  const whole = starts.get(entry.path) ?? (await pageTable(entry.path)).pageEntries[entry.path] ?? entry
+  if (whole.nav !== 'none') await loadTitleBar()
+  return whole
+}
+
 export const kit: AppKit = createKit({
-  pages: pageList,
+  pages: pagePaths.map((path) => starts.get(path) ?? { path }),
   loader: pageLoader,
+  settings: settingsOf,
   appName: app.name,
   entry: app.entry,
   tabs: tabBar.tabs.map((t) => t.path),

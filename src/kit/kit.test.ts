@@ -276,3 +276,27 @@ describe('page stack', () => {
     expect(log).toContain(loaded)
   })
 })
+
+describe('settings that come with a page', () => {
+  it('a page opens with its whole entry, and an address outside the list asks for none', async () => {
+    document.body.innerHTML = ''
+    log = []
+    const asked: string[] = []
+    kit = createKit({
+      pages: pages.map((p) => (p.isTabBar ? p : { path: p.path })),
+      loader: (p) => (files[p] ? async () => files[p] : undefined),
+      settings: async (entry) => (asked.push(entry.path), pages.find((p) => p.path === entry.path) ?? entry),
+      appName: 'App',
+      entry: 'tabs/home',
+      tabs: ['tabs/home', 'tabs/me', 'tabs/later'],
+    })
+    mount(KitRoot, { props: { kit }, attachTo: document.body })
+    await kit.start()
+    expect(await kit.url('/shop/b/detail')).toBe(true)
+    expect(await kit.url('/shop/nowhere')).toBe(false)
+    await flushPromises()
+    expect(kit.top()?.entry).toEqual({ path: 'shop/b/detail', title: 'Detail' })
+    expect(kit.top()?.title).toBe('Detail')
+    expect(asked).toEqual(['tabs/home', 'shop/b/detail'])
+  })
+})

@@ -42,6 +42,8 @@ export type PageLoader = (path: string) => (() => Promise<Component>) | undefine
 export interface KitOptions {
   pages: readonly PageEntry[]
   loader: PageLoader
+  /** The whole entry of a page, when `pages` holds only part of it (its settings come with its chunk). */
+  settings?: (entry: PageEntry) => Promise<PageEntry>
   appName: string
   entry: string
   tabs: string[]
@@ -118,17 +120,19 @@ export function createKit(options: KitOptions) {
     const entry = byPath.get(path)
     if (!entry) return undefined
     const load = options.loader(path)
-    let component: Component | null = null
-    if (load) component = markRaw(await load())
-    else if (!tab) return undefined
+    if (!load && !tab) return undefined
+    const [component, settings] = await Promise.all([
+      load ? load().then((c) => markRaw(c)) : null,
+      options.settings ? options.settings(entry) : entry,
+    ])
     return shallowReactive({
       id: nextId++,
       path,
       query,
-      entry,
+      entry: settings,
       component,
       tab,
-      title: initialTitle(entry),
+      title: initialTitle(settings),
       refreshing: false,
       hooks: {},
       exposed: null,

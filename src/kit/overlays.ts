@@ -1,10 +1,21 @@
 // State of the app-wide overlays that Vant has no function form for: the counted busy overlay and the action sheet.
-import { reactive } from 'vue'
+// Their components are loaded when first shown: the first screen carries neither.
+import { markRaw, reactive, shallowRef, type Component } from 'vue'
+
+function lazyHost(load: () => Promise<{ default: Component }>) {
+  const component = shallowRef<Component | null>(null)
+  let loading: Promise<unknown> | undefined
+  return { component, load: () => (loading ??= load().then((m) => (component.value = markRaw(m.default)))) }
+}
+
+export const busyHost = lazyHost(() => import('./BusyHost.vue'))
+export const sheetHost = lazyHost(() => import('./SheetHost.vue'))
 
 export const busy = reactive({ count: 0, text: '' })
 
 /** Each show needs its own hide; the overlay stays while any caller still holds it. */
 export function showBusy(text = '') {
+  void busyHost.load()
   busy.count++
   busy.text = text
 }
@@ -25,6 +36,7 @@ export const sheet = reactive({
 })
 
 export function openSheet(labels: string[], pick: (index: number) => void) {
+  void sheetHost.load()
   sheet.actions = labels.map((name) => ({ name }))
   sheet.pick = pick
   sheet.show = true

@@ -1,12 +1,23 @@
 // Dialogs, toasts, the busy overlay and the action sheet, all Vant's.
-import { showConfirmDialog, showDialog, showToast } from 'vant'
-import 'vant/es/dialog/style'
-import 'vant/es/toast/style'
-import { hideBusy, openSheet, showBusy } from '@/kit/overlays'
+import { busyHost, hideBusy, openSheet, sheetHost, showBusy } from '@/kit/overlays'
+
+type Dialogs = typeof import('./vantDialogs')
+let loaded: Dialogs | undefined
+let loading: Promise<Dialogs> | undefined
+function dialogs(): Promise<Dialogs> {
+  if (loaded) return Promise.resolve(loaded)
+  return (loading ??= import('./vantDialogs').then((m) => (loaded = m)))
+}
+
+/** Loads the dialogs, the toast, the busy overlay and the sheet now (the tests' harness: as after their first use). */
+export function preloadDialogs(): Promise<unknown> {
+  return Promise.all([dialogs(), busyHost.load(), sheetHost.load()])
+}
 
 /** One-button dialog; `fn` runs after the member closes it. */
 export function alert(message: string, title = '', fn?: () => void): Promise<void> {
-  return showDialog({ title: title || undefined, message, confirmButtonText: '确定', confirmButtonColor: '#FB7916' })
+  return dialogs()
+    .then(({ showDialog }) => showDialog({ title: title || undefined, message, confirmButtonText: '确定', confirmButtonColor: '#FB7916' }))
     .then(() => fn?.())
     .catch(() => undefined)
 }
@@ -20,21 +31,27 @@ export interface ConfirmOptions {
 
 /** Two-button dialog; true when the member confirms. */
 export function confirm(message: string, options: ConfirmOptions = {}): Promise<boolean> {
-  return showConfirmDialog({
-    title: options.title ?? '提示',
-    message,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: options.confirmColor ?? '#FB7916',
-  }).then(
-    () => true,
-    () => false,
-  )
+  return dialogs()
+    .then(({ showConfirmDialog }) =>
+      showConfirmDialog({
+        title: options.title ?? '提示',
+        message,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: options.confirmColor ?? '#FB7916',
+      }),
+    )
+    .then(
+      () => true,
+      () => false,
+    )
 }
 
 /** A short message without icon. */
 export function toast(message: string, duration = 2000) {
-  showToast({ message, duration, forbidClick: false })
+  const show = (d: Dialogs) => d.showToast({ message, duration, forbidClick: false })
+  if (loaded) show(loaded)
+  else void dialogs().then(show)
 }
 
 export function showloading(text = '') {

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
 import { handlers } from '../../mock/handlers/index.ts'
 import { resetState } from '../../mock/state.ts'
+import { preloadDialogs } from '@/sdk/dialogs'
 
 // happy-dom's Node.prototype.nodeName answers "" for elements, which makes DOMPurify drop every tag.
 const elementName = Object.getOwnPropertyDescriptor(Element.prototype, 'tagName')
@@ -66,6 +67,8 @@ if (elementName?.get) {
 export const server = setupServer(...handlers)
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// Dialogs, toast and sheet load on first use; the tests take them as already used.
+beforeAll(() => preloadDialogs())
 beforeEach(() => {
   localStorage.clear()
   resetState()

@@ -22,6 +22,9 @@ import { QUIT_UNSUPPORTED } from '@/platform/app'
 import { CONSENT_NEEDED } from '@/common/quit'
 import { FAILURE_TEXT, SCORE_LIST } from './home'
 import { askHomeEarly } from './firstLoad'
+// The offers load when they first open; here they are taken as loaded already, as after their first use.
+import './NewcomerPopup.vue'
+import './NoticePopup.vue'
 
 let wrapper: VueWrapper | undefined
 const startUrl = ajax.config.url
