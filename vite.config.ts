@@ -131,8 +131,25 @@ function pageFiles(): Plugin {
   }
 }
 
+// index.html may name where the app's stylesheet goes (after its shell, which then draws without waiting for it).
+function stylesAtMarker(): Plugin {
+  return {
+    name: 'tavimo-styles-at-marker',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const marker = /<!-- app-styles:[\s\S]*?-->/
+        if (!marker.test(html)) return html
+        const links = html.match(/<link rel="stylesheet"[^>]*>/g) ?? []
+        for (const link of links) html = html.replace(link, '')
+        return html.replace(marker, links.join('\n    '))
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [staticFolder(), pageFiles(), iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [staticFolder(), pageFiles(), stylesAtMarker(), iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -13,6 +13,7 @@ import { appState } from './platform/appState'
 import { ajax } from './sdk/ajax'
 import { runtime } from './sdk/runtime'
 import { installDemoPhone } from './platform/demo'
+import { askHomeEarly } from './pages/index/firstLoad'
 
 // The demo build pays through doubles (settings.demoPhone).
 installDemoPhone()
@@ -37,10 +38,21 @@ registerLoading(app)
 app.use(createPinia())
 // 9. the second client at the start-up address
 app.use(httpInterceptor)
-// 10. mount: the entry page opens, then the launch hook runs
-app.mount('#app')
-void kit.start(addressFromHash()).then(() => bindHistory(kit))
-// The network, update and package checks and the push messages do not hold up the first screen.
-afterFirstScreen(() => void import('./common/launch').then((m) => m.launch()))
+// 10. the home tab's first answer is asked for before anything else is drawn or checked
+const address = addressFromHash()
+askHomeEarly(address)
+// 11. mount: the entry page opens, once the shell of index.html has been on screen (two frames; a page in the
+// background gets no frames, so a timer starts it there); then the launch hook runs
+let started = false
+function start() {
+  if (started) return
+  started = true
+  app.mount('#app')
+  void kit.start(address).then(() => bindHistory(kit))
+  // The network, update and package checks and the push messages do not hold up the first screen.
+  afterFirstScreen(() => void import('./common/launch').then((m) => m.launch()))
+}
+requestAnimationFrame(() => requestAnimationFrame(start))
+setTimeout(start, 100)
 // In the background the top page is hidden: its timers stop until the app is back.
 appState.use.watch((shown) => kit.appVisibility(shown))

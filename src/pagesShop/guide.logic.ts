@@ -7,6 +7,11 @@ import { post } from '@/sdk/request'
 export const GUIDE_PICTURES = [1, 2, 3].map((n) => `/static/images/guide_ok${n}.jpg`)
 export const STATISTICS = '/index.php/System/AppStatistics.html'
 
+/** index.html draws the first picture over the app on a first launch; the guide page takes it away. */
+export function dropLaunchShell() {
+  document.querySelector('div[data-shell="guide"]')?.remove()
+}
+
 /** True once the service has answered; a failed request keeps the member on the guide. */
 export async function finishGuide(): Promise<boolean> {
   storage.set('launchFlag2', true)

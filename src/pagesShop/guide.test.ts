@@ -39,6 +39,15 @@ describe('first-launch guide', () => {
     expect(find('.van-swipe__indicators').children).toHaveLength(3)
   })
 
+  it('takes away the launch shell lying over the app once it has drawn', async () => {
+    const shell = document.createElement('div')
+    shell.dataset.shell = 'guide'
+    document.body.append(shell)
+    await open(`/${GUIDE}`)
+    await settle()
+    expect(shell.isConnected).toBe(false)
+  })
+
   it.each([0, 1, 2])('a tap on picture %i stores the flag, reports the launch and switches to the home tab', async (i) => {
     await tap(pictures()[i])
     await statisticsHandled(1)

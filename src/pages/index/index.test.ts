@@ -21,6 +21,7 @@ import { fakeApp, fakeSystem, resetPlatform } from '@/platform/testing'
 import { QUIT_UNSUPPORTED } from '@/platform/app'
 import { CONSENT_NEEDED } from '@/common/quit'
 import { FAILURE_TEXT, SCORE_LIST } from './home'
+import { askHomeEarly } from './firstLoad'
 // The offers load when they first open; here they are taken as loaded already, as after their first use.
 import './NewcomerPopup.vue'
 import './NoticePopup.vue'
@@ -119,6 +120,26 @@ describe('home load', () => {
     kit.fire(homePage(), 'pullDownRefresh')
     await settle()
     expect(loads.map((l) => l.fields.mtop_id)).toEqual([undefined, '5', '5'])
+  })
+
+  it('takes the answer asked for at start-up on its first load only; a later load asks again', async () => {
+    askHomeEarly(undefined)
+    await openHome()
+    expect(loads).toHaveLength(1)
+    expect(text()).toContain('Tavimo网总站')
+    kit.fire(homePage(), 'pullDownRefresh')
+    await settle()
+    expect(loads).toHaveLength(2)
+  })
+
+  it('asks nothing early for a launch address, whose query the home tab may take', async () => {
+    askHomeEarly('pages/index?mtop_id=7')
+    kit.state.stack = []
+    kit.state.tabs = {}
+    wrapper = mount(KitRoot, { props: { kit }, attachTo: document.body, global: { components: { loading: Loading } } })
+    await kit.start('pages/index?mtop_id=7')
+    await settle()
+    expect(loads.map((l) => l.fields.mtop_id)).toEqual(['7'])
   })
 
   it('opens the guide in place of the home tab until it was seen, and still loads', async () => {

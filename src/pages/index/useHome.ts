@@ -14,6 +14,7 @@ import { settings, type Station } from '@/settings'
 import { useAppStore, type AppAgent, type AppUser } from '@/stores/app'
 import { isOn, record, uidOf } from '@/sdk/wire'
 import { FAILURE_TEXT, HOME_LOAD, SCORE_LIST, type HomeData } from './home'
+import { takeEarlyHome } from './firstLoad'
 
 export function useHome() {
   const store = useAppStore()
@@ -40,7 +41,7 @@ export function useHome() {
     if (to) target = to
     isLoading.value = true
     loadend.value = false
-    const res = await post<HomeData>(HOME_LOAD, { mtop_id: query.value.mtop_id })
+    const res = await (takeEarlyHome(query.value) ?? post<HomeData>(HOME_LOAD, { mtop_id: query.value.mtop_id }))
     if (mine !== generation) return
     const next = target
     target = undefined
