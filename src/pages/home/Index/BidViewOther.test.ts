@@ -5,7 +5,7 @@ import { sdk } from '@/sdk'
 import { server } from '@/test/setup'
 import { handlers } from '../../../../mock/handlers/index'
 import { BROWSE_MEMBER, followedSellers } from '../../../../mock/handlers/browse'
-import { byText, confirmDialog, dialogMessage, find, gets, open, requests, settle, signInAs, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
+import { answers, byText, confirmDialog, dialogMessage, find, gets, open, requests, settle, signInAs, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 
 const SELLER = '/pages/home/Index/BidViewOther'
 const LIST = '/index.php/Index/BidViewOther/sellerID'
@@ -58,6 +58,8 @@ describe('seller page', () => {
     const moment = later.mock.results.at(-1)!.value
     await kit.back()
     expect(clear).toHaveBeenCalledWith(moment)
+    // The rating asked on load answers within this test, not in the next one's records.
+    await until(() => expect(answers('/GetRatingOfTheSeller')).toBe(1))
   })
 
   it('without a sellerID asks for no rating and sends an empty one', async () => {
