@@ -19,7 +19,10 @@ export type PushEvent = 'click' | 'receive'
 
 export interface PushService {
   clientInfo(): PushClientInfo
-  /** Gives a function that ends the subscription. */
+  /**
+   * Gives a function that ends the subscription. The app listens only once its first screen is up: a message
+   * that came earlier (the one that started the app, say) is held and handed to the first handler of its event.
+   */
   on(event: PushEvent, handler: (message: PushMessage) => void): () => void
 }
 
