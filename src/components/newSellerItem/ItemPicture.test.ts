@@ -19,9 +19,15 @@ class FakeObserver {
 vi.stubGlobal('IntersectionObserver', FakeObserver)
 afterAll(() => vi.unstubAllGlobals())
 
+// Picture changes land in the next frame.
+async function nextFrame() {
+  await new Promise((r) => requestAnimationFrame(r))
+  await nextTick()
+}
+
 async function comeNear(el: Element) {
   watched.get(el)?.([{ target: el, isIntersecting: true }])
-  await nextTick()
+  await nextFrame()
 }
 
 const shown = (w: ReturnType<typeof mount>) => ({
@@ -37,11 +43,13 @@ describe('ItemPicture', () => {
     await comeNear(w.element)
     expect(shown(w)).toEqual({ src: '/demo/img/a.svg', spinner: true, failed: false })
     await w.find('img').trigger('load')
+    await nextFrame()
     expect(shown(w)).toEqual({ src: '/demo/img/a.svg', spinner: false, failed: false })
 
     const broken = mount(ItemPicture, { props: { src: '/demo/img/gone.svg' } })
     await comeNear(broken.element)
     await broken.find('img').trigger('error')
+    await nextFrame()
     expect(shown(broken)).toMatchObject({ spinner: false, failed: true })
   })
 
@@ -50,12 +58,27 @@ describe('ItemPicture', () => {
     await comeNear(w.element)
     const spinner = w.find('.van-loading').element
     await w.find('img').trigger('error')
+    await nextFrame()
     await w.setProps({ src: '' })
     expect(shown(w)).toEqual({ src: null, spinner: false, failed: false })
     await comeNear(w.element)
     expect(shown(w)).toEqual({ src: DEFAULT_PICTURE, spinner: true, failed: false })
     // Moving a row builds no spinner of its own.
     expect(w.find('.van-loading').element).toBe(spinner)
+  })
+
+  it('a load or a nearness still waiting for its frame is dropped when the row takes a new entry', async () => {
+    const w = mount(ItemPicture, { props: { src: '/demo/img/a.svg' } })
+    await comeNear(w.element)
+    await w.find('img').trigger('load')
+    await w.setProps({ src: '/demo/img/b.svg' })
+    await comeNear(w.element)
+    expect(shown(w)).toEqual({ src: '/demo/img/b.svg', spinner: true, failed: false })
+
+    watched.get(w.element)?.([{ target: w.element, isIntersecting: true }])
+    await w.setProps({ src: '/demo/img/c.svg' })
+    await nextFrame()
+    expect(shown(w)).toEqual({ src: null, spinner: false, failed: false })
   })
 
   it('stops watching a picture that leaves the page', async () => {

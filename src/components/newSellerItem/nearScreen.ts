@@ -1,3 +1,5 @@
+import { cancelFrame, inNextFrame } from './nextFrame'
+
 // One observer for every picture: a long list does not build and tear down an observer per row.
 type Near = () => void
 
@@ -10,8 +12,10 @@ function shared(): IntersectionObserver {
       for (const e of entries) {
         if (!e.isIntersecting) continue
         const near = waiting.get(e.target)
-        forget(e.target)
-        near?.()
+        if (!near) continue
+        const target = e.target
+        forget(target)
+        inNextFrame(target, near)
       }
     },
     { rootMargin: '300px' },
@@ -19,13 +23,14 @@ function shared(): IntersectionObserver {
   return observer
 }
 
-/** Calls `near` once, when `el` comes within 300 px of the screen. */
+/** Calls `near` once, in the frame after `el` comes within 300 px of the screen. */
 export function whenNear(el: Element, near: Near) {
   waiting.set(el, near)
   shared().observe(el)
 }
 
 export function forget(el: Element) {
+  cancelFrame(el)
   if (!waiting.delete(el)) return
   observer?.unobserve(el)
 }
