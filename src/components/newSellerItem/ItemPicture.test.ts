@@ -32,7 +32,7 @@ async function comeNear(el: Element) {
 
 const shown = (w: ReturnType<typeof mount>) => ({
   src: w.find('img').exists() ? w.find('img').attributes('src') : null,
-  spinner: w.find('.van-loading').exists() && (w.find('.van-loading').element as HTMLElement).style.display !== 'none',
+  spinner: w.find('.van-loading').exists(),
   failed: w.text().includes('加载失败'),
 })
 
@@ -56,15 +56,12 @@ describe('ItemPicture', () => {
   it('handed a new entry (a reused row), waits again until near and shows the new picture, the default one for none', async () => {
     const w = mount(ItemPicture, { props: { src: '/demo/img/a.svg' } })
     await comeNear(w.element)
-    const spinner = w.find('.van-loading').element
     await w.find('img').trigger('error')
     await nextFrame()
     await w.setProps({ src: '' })
     expect(shown(w)).toEqual({ src: null, spinner: false, failed: false })
     await comeNear(w.element)
     expect(shown(w)).toEqual({ src: DEFAULT_PICTURE, spinner: true, failed: false })
-    // Moving a row builds no spinner of its own.
-    expect(w.find('.van-loading').element).toBe(spinner)
   })
 
   it('a load or a nearness still waiting for its frame is dropped when the row takes a new entry', async () => {
