@@ -1,152 +1,9 @@
-import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { dirname, extname, join, normalize, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import type { Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { app as pageApp, pageList, tabBar } from './src/kit/pages.ts'
-
-// Pages load lazily; a page's chunk is named after its package and path.
-function chunkName(id: string): string | undefined {
-  const m = /\/src\/(pages|pagesShop|pagesUser)\/(.+)\.vue$/.exec(id)
-  return m ? `${m[1]}/${m[2].replace(/\//g, '-')}` : undefined
-}
-
-const staticDir = fileURLToPath(new URL('./static', import.meta.url))
-const types: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json' }
-
-// Our own pictures and icons live in static/ and are served at /static/.
-function staticFolder(): Plugin {
-  return {
-    name: 'tavimo-static',
-    configureServer(server) {
-      server.middlewares.use('/static', (req, res, next) => {
-        const file = normalize(join(staticDir, decodeURIComponent((req.url ?? '').split('?')[0])))
-        if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) return next()
-        res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
-        res.end(readFileSync(file))
-      })
-    },
-    closeBundle() {
-      cpSync(staticDir, fileURLToPath(new URL('./dist/static', import.meta.url)), { recursive: true })
-    },
-  }
-}
-
-const iconCache = fileURLToPath(new URL('./node_modules/.cache/tavimo-icons', import.meta.url))
-
-// Vant inlines its icon font into the CSS as base64: a third more bytes than the font itself, and parsed before
-// the first screen. As a file of its own it loads beside the page and stays cached across releases of the app.
-export function iconFontFile(): Plugin {
-  return {
-    name: 'tavimo-icon-font',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return undefined
-      const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
-      if (!inlined) return undefined
-      mkdirSync(iconCache, { recursive: true })
-      const font = join(iconCache, 'vant-icon.woff2')
-      writeFileSync(font, Buffer.from(inlined[1], 'base64'))
-      const path = relative(dirname(id.split('?')[0]), font).split('\\').join('/')
-      return { code: code.replace(inlined[0], `url("${path}")`), map: null }
-    },
-  }
-}
-
-const srcDir = fileURLToPath(new URL('./src', import.meta.url))
-const PAGE_FILES = 'virtual:page-files'
-const PAGE_LIST = 'virtual:page-list'
-const TABLE_PREFIX = `${PAGE_FILES}/`
-/** Pages a start may open over the entry page (a new member's guide): their loaders need no table first. */
-const START_PAGES = ['pagesShop/guide']
-
-// The route table holds only the files of listed pages: each page is its own lazily loaded chunk that carries the
-// components of its own folder, and the entry page loads with the app so the first screen needs no second trip.
-// The loaders of a package's pages (with the files each one preloads) and their window settings are a chunk of
-// their own, fetched when the first page of that package opens: the first screen carries only the paths of the
-// page list, and the settings of the pages a start opens.
-// The page list is read as the module it is (a change to it restarts the dev server, as the config depends on it).
-function pageFiles(): Plugin {
-  const built = () => pageList.map((p) => p.path).filter((p) => existsSync(join(srcDir, `${p}.vue`)))
-  const packageOf = (path: string) => path.split('/')[0]
-  const startPaths = [pageApp.entry, ...tabBar.tabs.map((t) => t.path), ...START_PAGES]
-  // A table holds the loaders of its package's pages but those the entry loads itself, and the settings of its
-  // pages but those of the start pages.
-  const byTable = (p: string) => p !== pageApp.entry && !START_PAGES.includes(p)
-  const settingsByTable = (p: string) => !startPaths.includes(p)
-  const loader = (p: string) => `() => import(${JSON.stringify(`/src/${p}.vue`)}).then((m) => m.default)`
-  const own = (id: string) => id === PAGE_FILES || id === PAGE_LIST || id.startsWith(TABLE_PREFIX)
-  return {
-    name: 'tavimo-page-files',
-    resolveId: (id) => (own(id) ? `\0${id}` : undefined),
-    load(id) {
-      if (!id.startsWith('\0') || !own(id.slice(1))) return undefined
-      const paths = built()
-      if (id.startsWith(`\0${TABLE_PREFIX}`)) {
-        const pkg = id.slice(TABLE_PREFIX.length + 1)
-        const mine = pageList.filter((p) => packageOf(p.path) === pkg)
-        const rows = mine.filter((p) => byTable(p.path) && paths.includes(p.path)).map((p) => `  ${JSON.stringify(p.path)}: ${loader(p.path)},`)
-        const entries = Object.fromEntries(mine.filter((p) => settingsByTable(p.path)).map((p) => [p.path, p]))
-        return `export const pageFiles = {\n${rows.join('\n')}\n}\nexport const pageEntries = ${JSON.stringify(entries)}\n`
-      }
-      if (id === `\0${PAGE_LIST}`) {
-        const packages = [...new Set(pageList.filter((p) => byTable(p.path) || settingsByTable(p.path)).map((p) => packageOf(p.path)))]
-        const tables = packages.map((pkg) => `  ${JSON.stringify(pkg)}: () => import(${JSON.stringify(TABLE_PREFIX + pkg)}),`)
-        return [
-          `export const pagePaths = ${JSON.stringify(pageList.map((p) => p.path))}`,
-          `export const startEntries = ${JSON.stringify(pageList.filter((p) => startPaths.includes(p.path)))}`,
-          `const tables = {\n${tables.join('\n')}\n}`,
-          `export const pageTable = (path) => tables[path.split('/')[0]]()`,
-          '',
-        ].join('\n')
-      }
-      const entry = pageApp.entry
-      const direct = START_PAGES.filter((p) => p !== entry && paths.includes(p)).map((p) => `  ${JSON.stringify(p)}: ${loader(p)},`)
-      const hasEntry = paths.includes(entry)
-      const missing = pageList.map((p) => p.path).filter((p) => !paths.includes(p))
-      return [
-        `import { pagePaths, pageTable } from ${JSON.stringify(PAGE_LIST)}`,
-        hasEntry ? `import Entry from ${JSON.stringify(`/src/${entry}.vue`)}` : '',
-        `const direct = {\n${direct.join('\n')}\n}`,
-        `const missing = new Set(${JSON.stringify(missing)})`,
-        `const load = (path) => path === ${JSON.stringify(hasEntry ? entry : null)} ? Promise.resolve(Entry)`,
-        `  : direct[path] ? direct[path]() : pageTable(path).then((t) => t.pageFiles[path]())`,
-        `export const pageFiles = Object.fromEntries(pagePaths.filter((p) => !missing.has(p)).map((p) => [p, () => load(p)]))`,
-        '',
-      ].join('\n')
-    },
-    configureServer(server) {
-      const refresh = (file: string) => {
-        if (!/\/src\/pages(Shop|User)?\/.*\.vue$/.test(file)) return
-        for (const mod of server.moduleGraph.idToModuleMap.values()) {
-          if (mod.id?.startsWith(`\0${PAGE_FILES}`)) server.moduleGraph.invalidateModule(mod)
-        }
-      }
-      server.watcher.on('add', refresh)
-      server.watcher.on('unlink', refresh)
-    },
-  }
-}
-
-// index.html may name where the app's stylesheet goes (after its shell, which then draws without waiting for it).
-function stylesAtMarker(): Plugin {
-  return {
-    name: 'tavimo-styles-at-marker',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const marker = /<!-- app-styles:[\s\S]*?-->/
-        if (!marker.test(html)) return html
-        const links = html.match(/<link rel="stylesheet"[^>]*>/g) ?? []
-        for (const link of links) html = html.replace(link, '')
-        return html.replace(marker, links.join('\n    '))
-      },
-    },
-  }
-}
+import { chunkFileName, iconFontFile, pageFiles, staticFolder, stylesAtMarker } from './build/plugins.ts'
 
 export default defineConfig({
   plugins: [staticFolder(), pageFiles(), stylesAtMarker(), iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
@@ -163,12 +20,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
-        chunkFileNames: (info) => {
-          const id = info.facadeModuleId ?? ''
-          if (id.startsWith(`\0${TABLE_PREFIX}`)) return `assets/routes-${id.slice(TABLE_PREFIX.length + 1)}-[hash].js`
-          const page = chunkName(id)
-          return page ? `assets/${page}-[hash].js` : 'assets/[name]-[hash].js'
-        },
+        chunkFileNames: chunkFileName,
       },
     },
   },
