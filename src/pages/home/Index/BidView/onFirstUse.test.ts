@@ -36,6 +36,13 @@ describe('a part built on its first use', () => {
     expect([greeted, loads, busy.count]).toEqual([['first', 'second'], 1, 0])
   })
 
+  it('a second use while the part arrives acts nothing more', async () => {
+    greeted.length = 0
+    const { part } = host(async () => ({ default: Part }))
+    await Promise.all([part.use((p) => p.greet('tap')), part.use((p) => p.greet('same tap'))])
+    expect([greeted, busy.count]).toEqual([['tap'], 0])
+  })
+
   it('a chunk that fails leaves no busy overlay and is asked for again on the next use', async () => {
     greeted.length = 0
     let loads = 0

@@ -33,12 +33,17 @@ export function onFirstUse<T>(load: () => Promise<{ default: Component }>) {
   }
 
   /** Runs `act` on the part, building it first if need be. */
+  let waiting = false
   async function use(act: (part: T) => void): Promise<void> {
     if (face.value) return act(face.value)
+    // A second tap while the part arrives is the same tap: acting twice would open and close a sheet at once.
+    if (waiting) return
+    waiting = true
     showloading()
     try {
       act(await build())
     } finally {
+      waiting = false
       hideloading()
     }
   }
