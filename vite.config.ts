@@ -30,8 +30,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
-    testTimeout: 15000,
-    // A loaded CI machine can starve a timing-sensitive test; one more try tells a slow run from a fault.
-    retry: process.env.CI ? 1 : 0,
+    // A loaded machine slows a test down; the harness's waits last as long as the test may.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 })

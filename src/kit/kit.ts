@@ -69,9 +69,11 @@ export function createKit(options: KitOptions) {
   })
 
   let queue: Promise<unknown> = Promise.resolve()
+  let steps = 0
   /** Runs navigation steps one after another, so two taps cannot interleave. */
   function serial<T>(step: () => Promise<T>): Promise<T> {
-    const run = queue.then(step, step)
+    steps++
+    const run = queue.then(step, step).finally(() => steps--)
     queue = run.catch(() => undefined)
     return run
   }
@@ -224,6 +226,10 @@ export function createKit(options: KitOptions) {
   const kit = {
     state,
     options,
+    /** Whether a navigation is queued or under way. */
+    get moving() {
+      return steps > 0
+    },
     isTab: (path: string) => tabPaths.has(path),
     entryOf: (path: string) => byPath.get(path),
     /** A page address of the list (with its query), resolved against the top page. */

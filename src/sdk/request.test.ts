@@ -56,8 +56,12 @@ describe('one way to the service', () => {
     useAppStore().set('app_user', { uid: 1001 })
     let finish: (v: boolean) => void = () => undefined
     const open = vi.spyOn(kit, 'url').mockImplementation(() => new Promise((r) => (finish = r)))
-    server.use(api('post', PATH, () => fail('请登录', -1)))
-    await Promise.all([post(PATH, {}, { signIn: '/pagesUser/user/Deposit/Apply' }), post(PATH, {}, { signIn: '/pages/home/Cart/Index' })])
+    // Both are out at once; the first one sent is refused first.
+    let firstRefused = () => undefined as void
+    const refusedFirst = new Promise<void>((r) => (firstRefused = r))
+    server.use(api('post', PATH, async ({ fields }) => (fields.n === '2' && (await refusedFirst), fail('请登录', -1))))
+    const first = post(PATH, { n: 1 }, { signIn: '/pagesUser/user/Deposit/Apply' }).finally(firstRefused)
+    await Promise.all([first, post(PATH, { n: 2 }, { signIn: '/pages/home/Cart/Index' })])
     expect(open).toHaveBeenCalledTimes(1)
     expect(storage.get('tourl')).toBe('/pagesUser/user/Deposit/Apply')
     expect(storage.get('user')).toBeUndefined()

@@ -1,20 +1,25 @@
 // Test helpers for pages: the whole app over the demo service, and what it sent.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import { vi } from 'vitest'
 import App from '@/App.vue'
 import { kit } from '@/kit'
 import type { PageAddress } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
-import { busy } from '@/kit/overlays'
 import { server } from '@/test/setup'
 import { closePages } from '@/test/pages'
+import { busy } from '@/kit/overlays'
+import { settle, settleAlsoOn } from '@/test/wait'
+
+export { heldAnswer, settle, until } from '@/test/wait'
 
 export interface SentRequest {
   path: string
   fields: Record<string, string>
 }
+
+settleAlsoOn(() => (busy.count > 0 ? 'the busy overlay' : undefined))
+settleAlsoOn(() => (kit.moving ? 'a navigation' : undefined))
 
 let app: VueWrapper | undefined
 let sent: SentRequest[] = []
@@ -70,19 +75,6 @@ export function stopApp() {
   closeToast(true)
   for (const fn of stops) fn()
   vi.restoreAllMocks()
-}
-
-/** Lets every running request answer (the busy overlay is down) and the view update. */
-export async function settle() {
-  await flushPromises()
-  await vi.waitFor(
-    () => {
-      if (busy.count > 0) throw new Error('busy')
-    },
-    { timeout: 5000, interval: 10 },
-  )
-  await flushPromises()
-  await nextTick()
 }
 
 /** Opens an address as a link would; a test may hand any text, as the service may. */
@@ -169,11 +161,6 @@ export function toastText(): string | undefined {
 /** The open captcha dialog, or undefined. */
 export function captcha(): HTMLElement | undefined {
   return [...document.querySelectorAll<HTMLElement>('.image-code')].find(shown)
-}
-
-/** Waits for the sign-in finish (800 ms) or another delayed step. */
-export function until(check: () => void, timeout = 5000) {
-  return vi.waitFor(check, { timeout, interval: 50 })
 }
 
 /** What a spied `kit.url` / `sdk.url` was asked to open, as [path, query] whether the query came in the address or apart. */

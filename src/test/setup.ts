@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { handlers } from '../../mock/handlers/index.ts'
 import { resetState } from '../../mock/state.ts'
 import { preloadDialogs } from '@/sdk/dialogs'
+import { countCiphers, countExchanges, testStarted } from './wait'
 
 // happy-dom's Node.prototype.nodeName answers "" for elements, which makes DOMPurify drop every tag.
 const elementName = Object.getOwnPropertyDescriptor(Element.prototype, 'tagName')
@@ -66,10 +67,15 @@ if (elementName?.get) {
 
 export const server = setupServer(...handlers)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  countExchanges()
+  countCiphers()
+})
 // Dialogs, toast and sheet load on first use; the tests take them as already used.
 beforeAll(() => preloadDialogs())
 beforeEach(() => {
+  testStarted()
   localStorage.clear()
   resetState()
   setActivePinia(createPinia())

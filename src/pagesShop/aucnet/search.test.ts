@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { delay } from 'msw'
 import { kit } from '@/kit'
 import { server } from '@/test/setup'
 import { api } from '../../../mock/envelope.ts'
-import { byText, confirmDialog, dialogMessage, find, open, requests, settle, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
+import { byText, confirmDialog, dialogMessage, find, heldAnswer, open, requests, settle, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 
 beforeEach(startApp)
 afterEach(stopApp)
@@ -72,10 +71,14 @@ describe('Aucnet lot list', () => {
 
   it('asks no next page while one loads', async () => {
     await openList('genre=1&bidType=1')
-    server.use(api('post', SEARCH, async () => void (await delay(200))))
+    const next = heldAnswer()
+    server.use(api('post', SEARCH, async () => void (await next.answer())))
     await tap(footer())
+    await until(() => expect(next.reached).toBe(1))
     await tap(footer())
-    await until(() => expect(footer().dataset.state).toBe('loadmore'))
+    next.release()
+    await settle()
+    expect(footer().dataset.state).toBe('loadmore')
     expect(requests(SEARCH).length).toBe(2)
   })
 
@@ -104,11 +107,15 @@ describe('Aucnet home', () => {
   it('drops the answer of a choice no longer current', async () => {
     await open('/pages/aucnet/index')
     await until(() => expect(topEl().querySelectorAll('.auc-item').length).toBe(4))
-    server.use(api('post', '/aucnet.php/Index/Home', async ({ fields }) => void (fields.genre_cd === '3' ? await delay(300) : undefined)))
+    const metals = heldAnswer()
+    server.use(api('post', '/aucnet.php/Index/Home', async ({ fields }) => void (fields.genre_cd === '3' ? await metals.answer() : undefined)))
     await tap(byText('贵金属'))
+    await until(() => expect(metals.reached).toBe(1))
     await tap(byText('手表'))
-    await until(() => expect(topEl().querySelector('.auc-home__spinner')).toBeNull())
-    await new Promise((r) => setTimeout(r, 400))
+    await until(() => expect(topEl().textContent).toContain('手表 拍品 1'))
+    metals.release()
+    await settle()
+    expect(topEl().querySelector('.auc-home__spinner')).toBeNull()
     expect(topEl().textContent).toContain('手表 拍品 1')
     expect(topEl().textContent).not.toContain('贵金属 拍品')
   })

@@ -223,7 +223,7 @@ describe('share', () => {
 describe('the countdown starts after any good load', () => {
   const ticking = async () => {
     const first = find('.item-countdown').textContent
-    await until(() => expect(find('.item-countdown').textContent).not.toBe(first), 3000)
+    await until(() => expect(find('.item-countdown').textContent).not.toBe(first))
   }
 
   it('once the load that was running when the page came back ends', async () => {

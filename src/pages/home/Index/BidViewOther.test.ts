@@ -5,7 +5,7 @@ import { sdk } from '@/sdk'
 import { server } from '@/test/setup'
 import { handlers } from '../../../../mock/handlers/index'
 import { BROWSE_MEMBER, followedSellers } from '../../../../mock/handlers/browse'
-import { answers, byText, confirmDialog, dialogMessage, find, gets, open, requests, settle, signInAs, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
+import { answers, byText, confirmDialog, dialogMessage, find, gets, heldAnswer, open, requests, settle, signInAs, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 
 const SELLER = '/pages/home/Index/BidViewOther'
 const LIST = '/index.php/Index/BidViewOther/sellerID'
@@ -71,16 +71,11 @@ describe('seller page', () => {
 
   it('a late answer of an earlier sort never shows', async () => {
     await openSeller('sellerID=kyoto_antique')
-    let release!: () => void
-    let heldArrived = false
-    const held = new Promise<void>((r) => (release = r))
+    const sortC = heldAnswer()
     server.use(
       http.get('*/index.php/Index/BidViewOther/sellerID', async ({ request }) => {
         const so = new URL(request.url).searchParams.get('so')
-        if (so === 'c') {
-          heldArrived = true
-          await held
-        }
+        if (so === 'c') await sortC.answer()
         const res = await getResponse(handlers, request.clone())
         const env = await res!.json()
         env.data.list = [{ AuctionID: `${so}00000001`, Title: `sorted ${so}` }]
@@ -88,11 +83,10 @@ describe('seller page', () => {
       }),
     )
     await tap(find('[data-sort="c"]'))
-    await until(() => expect(heldArrived).toBe(true))
+    await until(() => expect(sortC.reached).toBe(1))
     await tap(find('[data-sort="b"]'))
     await until(() => expect(topEl().textContent).toContain('sorted b'))
-    release()
-    await new Promise((r) => setTimeout(r, 50))
+    sortC.release()
     await settle()
     expect(topEl().textContent).not.toContain('sorted c')
     expect(gets(LIST).slice(-2).map((q) => `${q.so} ${q.dr}`)).toEqual(['c d', 'b u'])

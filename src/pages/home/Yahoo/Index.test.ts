@@ -58,7 +58,8 @@ describe('auction tab', () => {
     expect(url).toHaveBeenCalledWith('/pages/home/Yahoo/SearchAuc?cid=111', undefined)
     await settle()
 
-    await tap(byText('拍卖精选'))
+    // The tile opened the results over the tab.
+    await tap(byText('拍卖精选', tabEl()))
     expect([texts('.auction-tab__second-item'), texts('.auction-tab__tile')]).toEqual([[], []])
     await kit.switchTab(HOME_TAB)
     await openTab()

@@ -80,7 +80,8 @@ describe('bid list', () => {
 
   it('tracks a sent-back parcel with its encoded mail number, and tells when its ship type has none', async () => {
     await openList(17)
-    const opened = vi.spyOn(kit, 'url')
+    // The list stays on top for the next tap.
+    const opened = vi.spyOn(kit, 'url').mockResolvedValue(true)
     await tap(rowOf(demoAuctions[33].Title))
     const toUrl = trackingUrl(SENT_BACK[0].intelPostCode)
     expect(toUrl).toContain('reqCodeNo1=EJ%20123%26456%23JP')
@@ -94,7 +95,7 @@ describe('bid list', () => {
 
   it('opens a row\'s own page before the Aucnet lot', async () => {
     await openList(2)
-    const opened = vi.spyOn(kit, 'url')
+    const opened = vi.spyOn(kit, 'url').mockResolvedValue(true)
     await tap(byText('CHANEL マトラッセ チェーンバッグ'))
     expect(opened).toHaveBeenLastCalledWith('/pagesShop/aucnet/detail?item_id=A2025120388', undefined)
     opened.mockClear()

@@ -4,7 +4,7 @@ import { kit } from '@/kit'
 import { RECEIVED_PAGE } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
-import { byText, confirmDialog, dialogMessage, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
+import { byText, confirmDialog, dialogMessage, heldAnswer, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { PARCEL_MEMBERS } from '../../../../../mock/handlers/parcels.ts'
 
 afterEach(stopApp)
@@ -65,19 +65,19 @@ describe('receipt list', () => {
 
   it('a tab change drops the answer of the tab that was left', async () => {
     await start()
-    let release: (() => void) | undefined
+    const first = heldAnswer()
     server.use(
       http.post('*/User/index.php/Package/Received.html', async ({ request }) => {
         if (new URLSearchParams(await request.clone().text()).get('post_status') !== '2') return undefined
-        await new Promise<void>((r) => (release = r))
+        await first.answer()
         return HttpResponse.json({ status: 1, info: '', data: { list: [[{ post_no: 'OLD' }]], totalPage: 1 } })
       }),
     )
     await open(RECEIVED_PAGE)
-    await until(() => expect(release).toBeDefined())
+    await until(() => expect(first.reached).toBe(1))
     await tap(byText('已签收包裹'))
     await until(() => expect(numbers()).toEqual(['PK10004', 'PK10005', 'PK10006']))
-    release!()
+    first.release()
     await settle()
     expect(numbers()).toEqual(['PK10004', 'PK10005', 'PK10006'])
   })

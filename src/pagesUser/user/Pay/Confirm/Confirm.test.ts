@@ -5,7 +5,7 @@ import { payConfirmPage, pageAddress } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { payment, paymentDouble } from '@/platform/payment'
 import { server } from '@/test/setup'
-import { byText, confirmDialog, dialogMessage, find, onStopApp, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
+import { byText, confirmDialog, dialogMessage, find, heldAnswer, onStopApp, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 import { PAYONE_MEMBERS } from '../../../../../mock/handlers/payone.ts'
 
 onStopApp(() => payment.reset())
@@ -144,10 +144,10 @@ describe('pay-one confirmation', () => {
 
   it('the pay button waits while the refresh a pick started is out', async () => {
     await openConfirm()
-    let release: (() => void) | undefined
+    const refresh = heldAnswer()
     server.use(
       http.post('*/User/index.php/Pay/ItemPayConfirm.html', async () => {
-        await new Promise<void>((r) => (release = r))
+        await refresh.answer()
         return undefined
       }, { once: true }),
     )
@@ -157,9 +157,9 @@ describe('pay-one confirmation', () => {
     const button = () => find('.pay__btn', sheet())
     await until(() => expect(button().classList.contains('van-button--disabled')).toBe(true))
     // The refresh has reached the service before it is let go.
-    await until(() => expect(release).toBeDefined())
+    await until(() => expect(refresh.reached).toBe(1))
     expect(button().classList.contains('van-button--disabled')).toBe(true)
-    release!()
+    refresh.release()
     await until(() => expect(button().classList.contains('van-button--disabled')).toBe(false))
   })
 

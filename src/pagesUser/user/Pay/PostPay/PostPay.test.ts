@@ -4,7 +4,7 @@ import { kit } from '@/kit'
 import { POST_PAY_PAGE } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
-import { byText, confirmDialog, dialogMessage, find, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
+import { byText, confirmDialog, dialogMessage, find, heldAnswer, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 import { PARCEL_PAY_MEMBERS } from '../../../../../mock/handlers/parcelPay.ts'
 
 const PAGE = 'pagesUser/user/Pay/PostPay'
@@ -150,13 +150,12 @@ describe('a chosen parcel', () => {
   })
 
   it('drops a recount that answers after another ship type was chosen', async () => {
-    let release = () => {}
-    const held = new Promise<void>((r) => (release = r))
+    const late = heldAnswer()
     let answered = false
     server.use(
       http.post('*/User/index.php/Pay/Pay2ServieFeeRecount.html', async ({ request }) => {
         if (!(await request.text()).includes('Air_line')) return HttpResponse.json({ status: 1, info: '', data: { ServiceFeeBack: '200' } })
-        await held
+        await late.answer()
         answered = true
         return HttpResponse.json({ status: 1, info: '', data: { ServiceFeeBack: '999' } })
       }),
@@ -166,7 +165,7 @@ describe('a chosen parcel', () => {
     shipTypes().find((r) => r.textContent?.includes('空运专线'))!.click()
     await chooseShip('个人空运')
     await until(() => expect(fees()['服务费优惠']).toBe('-200円'))
-    release()
+    late.release()
     await until(() => expect(answered).toBe(true))
     await settle()
     expect(fees()['服务费优惠']).toBe('-200円')
