@@ -50,13 +50,19 @@ export function stationOf(url: URL): string {
   return url.pathname.startsWith('/sh/') ? '021' : '081'
 }
 
+export interface ApiOptions {
+  /** Query parameters that the app writes into the address itself: they are read as fields but not signed. */
+  inAddress?: string[]
+}
+
 /** A signed API route of the demo service: the path is matched under any station address. */
-export function api(method: 'get' | 'post' | 'all', path: string, resolve: ApiResolver) {
+export function api(method: 'get' | 'post' | 'all', path: string, resolve: ApiResolver, options: ApiOptions = {}) {
   const handler: HttpResponseResolver = async ({ request, params }) => {
     const url = new URL(request.url)
     const fields = await readFields(request.clone(), url)
+    const signed = Object.fromEntries(Object.entries(fields).filter(([k]) => !options.inAddress?.includes(k)))
     const hash = request.headers.get('hash') ?? ''
-    if (hash !== (await signFields(fields, settings.signKey, settings.signIv))) {
+    if (hash !== (await signFields(signed, settings.signKey, settings.signIv))) {
       return HttpResponse.json(fail('签名错误，请求已拒绝'))
     }
     const ctx: ApiContext = {

@@ -195,16 +195,22 @@ export const rakutenHandlers: RequestHandler[] = [
   }),
   api('post', '/index.php/Json/RakutenSearchIndex.html', () => ok({ hotKeywords: HOT_KEYWORDS })),
 
-  // The category browser: category 0 gives the roots, another the category and one page of its items.
-  api('get', '/index.php/Rakuten/Shopping', ({ fields }) => {
-    const id = fields.category ?? ''
-    if (id === RAKUTEN_CASES.broken) return HTTP_500()
-    if (id === '0') return ok({ roots: TREE.filter((c) => !c.parent).map(({ id: r, categoryName, isleaf }) => ({ id: r, categoryName, isleaf })) })
-    const current = cate(id)
-    if (!current) return fail('分类不存在')
-    const p = pageOf(fields)
-    return ok({ curcate: current, list: p <= TREE_PAGES ? page(`t${id}`, p, 10) : [] })
-  }),
+  // The category browser: category 0 gives the roots, another the category and one page of its items. Its two
+  // parameters are part of the address, outside the signature.
+  api(
+    'get',
+    '/index.php/Rakuten/Shopping',
+    ({ fields }) => {
+      const id = fields.category ?? ''
+      if (id === RAKUTEN_CASES.broken) return HTTP_500()
+      if (id === '0') return ok({ roots: TREE.filter((c) => !c.parent).map(({ id: r, categoryName, isleaf }) => ({ id: r, categoryName, isleaf })) })
+      const current = cate(id)
+      if (!current) return fail('分类不存在')
+      const p = pageOf(fields)
+      return ok({ curcate: current, list: p <= TREE_PAGES ? page(`t${id}`, p, 10) : [] })
+    },
+    { inAddress: ['category', 'currentPage'] },
+  ),
 
   api('get', '/index.php/Rakuten/ShopView/id/:id', ({ params, uid, station }) => {
     const id = params.id

@@ -50,9 +50,23 @@ export function stopPullDownRefresh(page: PageRecord | undefined = kit.current()
   if (page) kit.setRefreshing(page, false)
 }
 
-/** Scrolls the page's body (pages scroll inside their own body). */
-export function pageScrollTo(scrollTop: number, page: PageRecord | undefined = kit.current()) {
-  page?.el?.scrollTo({ top: scrollTop, behavior: 'smooth' })
+const gliding = new WeakMap<HTMLElement, number>()
+
+/** Scrolls the page's body (pages scroll inside their own body) at once, or evenly over `duration` ms. */
+export function pageScrollTo(scrollTop: number, page: PageRecord | undefined = kit.current(), duration = 0) {
+  const el = page?.el
+  if (!el) return
+  cancelAnimationFrame(gliding.get(el) ?? 0)
+  gliding.delete(el)
+  const from = el.scrollTop
+  const started = performance.now()
+  const step = (now: number) => {
+    const done = duration <= 0 ? 1 : Math.min(1, (now - started) / duration)
+    el.scrollTo({ top: from + (scrollTop - from) * done, behavior: 'instant' })
+    if (done < 1) gliding.set(el, requestAnimationFrame(step))
+    else gliding.delete(el)
+  }
+  step(started)
 }
 
 export interface Rect {
@@ -88,7 +102,7 @@ export function usePageTools() {
     setTitle: (title: string) => setTitle(title, own()),
     stopPullDownRefresh: () => stopPullDownRefresh(own()),
     getRect: (selector: string) => getRect(selector, own()),
-    pageScrollTo: (top: number) => pageScrollTo(top, own()),
+    pageScrollTo: (top: number, duration?: number) => pageScrollTo(top, own(), duration),
     /** This page's address with its query, for return paths. */
     address: (): PageAddress | undefined => {
       const p = own()

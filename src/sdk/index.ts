@@ -46,7 +46,7 @@ export const sdk = {
   yenToYuan,
   getRect: (selector: string) => getRect(selector, kit.current()),
   stopPullDownRefresh: () => stopPullDownRefresh(kit.current()),
-  pageScrollTo: (top: number) => pageScrollTo(top, kit.current()),
+  pageScrollTo: (top: number, duration?: number) => pageScrollTo(top, kit.current(), duration),
   f_setTimeout: (fn: () => void, ms = 100) => setTimeout(fn, ms),
   /** The delay some pages wait before their first load. */
   sec: 100,

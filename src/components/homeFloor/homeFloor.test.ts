@@ -38,16 +38,16 @@ describe('homeFloor', () => {
   it.each([
     ['another floor', 1, 0],
     ['the current floor again', 0, 1],
-  ])('a tap on %s scrolls the block to 70 px below the top', async (_name, tab, sections) => {
+  ])('a tap on %s scrolls the block to 70 px below the top over 300 ms', async (_name, tab, sections) => {
     const scroll = vi.fn()
     document.body.scrollTo = scroll
     const w = mountFloors(500)
     await flushPromises()
     await w.findAll('.van-tab')[tab].trigger('click')
     await flushPromises()
-    await new Promise((r) => requestAnimationFrame(r))
-    await flushPromises()
-    expect(scroll).toHaveBeenCalledWith({ top: 730, behavior: 'smooth' })
+    const started = performance.now()
+    await vi.waitFor(() => expect(scroll).toHaveBeenLastCalledWith({ top: 730, behavior: 'instant' }), { timeout: 2000 })
+    expect(performance.now() - started).toBeGreaterThanOrEqual(250)
     expect(w.findAll('.home-floor__section')).toHaveLength(sections)
     w.unmount()
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { useAppStore } from '@/stores/app'
@@ -104,6 +105,20 @@ describe('Aucnet lot page', () => {
     expect(topEl().querySelector('.lot-time__left')?.textContent).toContain(shown)
     expect(!!topEl().querySelector('.lot-bar__favour')).toBe(favour)
     if (id === LOT_OVER) expect(topEl().querySelector('.lot-refresh')).toBeNull()
+  })
+
+  it.each([
+    ['a lot', { item: { item_id: 'A1', item_name: '状态零的拍品', start_price: 4000, item_edate: '2099-01-01 10:00:00' }, My: {} }, null],
+    ['no lot', {}, '出错啦！可能原因：拍品已下架'],
+  ])('an answer with status 0 and %s is read as it comes', async (_name, data, dialog) => {
+    as(AUCNET_BIDDER)
+    server.use(http.post('*/aucnet.php/AucItem/Item', () => HttpResponse.json({ status: 0, info: '拍品已下架', data })))
+    await open('/pagesShop/aucnet/detail?item_id=A1')
+    await until(() => expect(requests('/aucnet.php/AucItem/Item')).toHaveLength(1))
+    await until(() => expect(topEl().querySelector('.page-loading')).toBeNull())
+    await settle()
+    expect(dialogMessage()).toBe(dialog ?? undefined)
+    expect(topEl().querySelector('.lot-name')?.textContent ?? null).toBe(dialog ? null : '状态零的拍品')
   })
 
   it('a lot without an end time says so and starts no countdown', async () => {

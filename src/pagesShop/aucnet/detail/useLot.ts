@@ -108,16 +108,19 @@ export function useLot() {
     if (!options.quiet) loading.value = true
     const res = await post<LotData>('/aucnet.php/AucItem/Item', { ...query.value }, { client: 'second' })
     if (!options.quiet) loading.value = false
-    if (!res.ok) {
-      if (!options.quiet) void sdk.alert(FAILED + reason(res))
+    // The lot is read from the answer as it comes, whatever its status.
+    const env = res.env
+    if (!env) {
+      if (!options.quiet && !res.ok) void sdk.alert(FAILED + reason(res))
       return
     }
-    writeAucnetStore(res.env)
-    const data = record<LotData>(res.env.data)
+    writeAucnetStore(env)
+    const data = record<LotData>(env.data)
     const lot = maybeRecord<LotRecord>(data.item)
     const end = lot ? endInstant(lot.item_edate) : undefined
     if (!lot) {
-      if (!options.quiet) void sdk.alert(`${FAILED}没有找到该拍品`)
+      // A refusal without a lot gives its own reason.
+      if (!options.quiet) void sdk.alert(FAILED + ((!res.ok && reason(res)) || '没有找到该拍品'))
       return
     }
     item.value = lot

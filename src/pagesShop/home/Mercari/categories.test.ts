@@ -106,6 +106,32 @@ describe('Mercari result list', () => {
     expect(topEl().querySelector('.mc-list__sort.is-on')).toBeNull()
   })
 
+  it('a confirmed filter sends the condition pair between the day and the postage', async () => {
+    await open(`${LIST}?id=1`)
+    await settled()
+    await tap(byText('筛选'))
+    await tap(byText('几乎未使用'))
+    await tap(byText('包邮'))
+    await tap(byText('确定'))
+    await settled()
+    const sent = gets('/Mc/Category').at(-1)!
+    expect(Object.keys(sent)).toEqual([
+      'p',
+      'id',
+      'sort',
+      'keyword',
+      'chkjp',
+      'created_after_date',
+      'item_condition_id[]',
+      'item_condition_id',
+      'shipping_payer_id',
+      'pricesep',
+      'price_max',
+      'price_min',
+    ])
+    expect(sent).toMatchObject({ 'item_condition_id[]': '2', item_condition_id: '2', shipping_payer_id: '2' })
+  })
+
   it('suggestions: "译" shows Chinese; a tap searches the Japanese; the same text again is refused', async () => {
     await open(`${LIST}?id=1`)
     await settled()

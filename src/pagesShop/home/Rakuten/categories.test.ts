@@ -4,12 +4,17 @@ import { kit } from '@/kit'
 import { server } from '@/test/setup'
 import { byText, find, open, settle, stack, startApp, stopApp, tap, toastText, topEl, until } from '@/test/app'
 import { RAKUTEN_CASES, TREE_PAGES } from '../../../../mock/handlers/rakuten'
+import { signFields } from '@/sdk/ajax/signature'
+import { settings } from '@/settings'
 import { opensList } from './categories/useCategories'
 
 let asked: Record<string, string>[] = []
+let addresses: { search: string; hash: string | null }[] = []
 server.events.on('request:start', ({ request }) => {
   const url = new URL(request.url)
-  if (request.method === 'GET' && url.pathname.endsWith('/index.php/Rakuten/Shopping')) asked.push(Object.fromEntries(url.searchParams))
+  if (request.method !== 'GET' || !url.pathname.endsWith('/index.php/Rakuten/Shopping')) return
+  asked.push(Object.fromEntries(url.searchParams))
+  addresses.push({ search: url.search, hash: request.headers.get('hash') })
 })
 const pages = () => asked.map((q) => `${q.category}/${q.currentPage}`)
 const footer = () => topEl().querySelector('[data-state]')?.getAttribute('data-state')
@@ -35,6 +40,7 @@ async function bottom() {
 describe('Rakuten category browser', () => {
   beforeEach(async () => {
     asked = []
+    addresses = []
     await startApp()
   })
   afterEach(stopApp)
@@ -60,6 +66,17 @@ describe('Rakuten category browser', () => {
     await bottom()
     expect(pages()).toEqual(['0/1', '100371/1', '100371/2', '100371/3'])
     expect(footer()).toBe('done')
+  })
+
+  it('each request carries the category and the page in its address and signs no fields', async () => {
+    await openBrowser()
+    await bottom()
+    const none = await signFields({}, settings.signKey, settings.signIv)
+    expect(addresses).toEqual([
+      { search: '?category=0&currentPage=1', hash: none },
+      { search: '?category=100371&currentPage=1', hash: none },
+      { search: '?category=100371&currentPage=2', hash: none },
+    ])
   })
 
   it('the selection roads: a root, a child, a path entry, an isleaf 0 entry opening its own list', async () => {

@@ -66,6 +66,15 @@ describe('bid list', () => {
     expect(requests(LIST)[1].fields.p).toBe('2')
   })
 
+  it.each([
+    ['a key that is no number', '/pagesUser/user/Bid/BidList?CategoryKey=x1&CategoryName=x', 'x1'],
+    ['no key', '/pagesUser/user/Bid/BidList', ''],
+  ])('%s is asked for as it came, not as the bidding category 0', async (_name, address, status) => {
+    await open(address)
+    await until(() => expect(answered()).toBe(1))
+    expect(requests(LIST)[0].fields).toEqual({ item_id: '', sDate: '', eDate: '', status, p: '1' })
+  })
+
   it('"前往支付" opens only the give-up payments', async () => {
     await openList(15)
     const opened = vi.spyOn(kit, 'url')

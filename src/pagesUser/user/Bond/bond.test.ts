@@ -131,7 +131,7 @@ describe('bond instant refund', () => {
 })
 
 describe('bond manual refund and transfer', () => {
-  it('an Alipay refund shows its own rows, sends the bank rows empty and ends on the bond hub over the member tab', async () => {
+  it('an Alipay refund shows its own rows, sends the bank rows typed before as they stand and ends on the bond hub over the member tab', async () => {
     await openAs(WALLET_MEMBERS.yen, '/pagesUser/user/Bond/return')
     await fill('请输入开户银行名', '招商银行')
     await tap(topEl().querySelector('[data-backtype]')!)
@@ -144,8 +144,9 @@ describe('bond manual refund and transfer', () => {
     await doubleTap(button('保 存'))
     await until(() => expect(dialogMessage()).toBe('保证金退回申请已提交'))
     expect(requests('BackSave.html').map((r) => r.fields)).toEqual([
-      { back_type: '1', back_type_text: '支付宝', acount: '100', bank_acount: 'wang@example.cn', name: '王芳', bank_name: '', bank_addr: '' },
+      { back_type: '1', back_type_text: '支付宝', acount: '100', bank_acount: 'wang@example.cn', name: '王芳', bank_name: '招商银行', bank_addr: '' },
     ])
+    expect(Object.keys(requests('BackSave.html')[0].fields)).toEqual(['back_type', 'back_type_text', 'acount', 'bank_acount', 'name', 'bank_name', 'bank_addr'])
     await confirmDialog()
     await until(() => expect(stack()).toEqual(['pages/user/Index/Index', 'pagesUser/user/Bond/Bond']))
   })

@@ -133,7 +133,7 @@ describe('manual refund', () => {
   it.each([
     ['支付宝', 'MoneyBackPaypalSave.html', ['请输入支付宝帐号', '请输入支付宝姓名']],
     ['线下领取', 'MoneyBackSave.html', []],
-  ])('the type %s shows its own fields and saves to %s with the others empty', async (name, path, hints) => {
+  ])('the type %s shows its own fields and saves to %s with the bank rows typed before it', async (name, path, hints) => {
     await openApply(WALLET_MEMBERS.yen)
     await tab('人工退款')
     await fill('请输入开户银行名', '招商银行')
@@ -146,7 +146,8 @@ describe('manual refund', () => {
     await press('确认')
     const sent = requests(path)
     expect(sent).toHaveLength(1)
-    expect(sent[0].fields).toMatchObject({ bank_name: '', bank_addr: '', acount: '200' })
+    expect(Object.keys(sent[0].fields)).toEqual(['backtype_id', 'backtype_text', 'acount', 'bank_name', 'name', 'bank_addr', 'bank_acount'])
+    expect(sent[0].fields).toMatchObject({ bank_name: '招商银行', bank_addr: '上海', acount: '200' })
   })
 
   it('keeps what was typed after a refusal', async () => {

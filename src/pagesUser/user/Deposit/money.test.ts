@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hubMenu } from './MyDeposit/useMyDeposit'
 import { chargeAction, currencyDecimals, paymentLink, refundOffer, refundProblem, replacePriceUnit, wholeGrouped } from './money'
-import { manualFields } from './Apply/useApply'
-import { backFields, blankBack } from '../Bond/Bond/back'
 import { bondMenu } from '../Bond/Bond/bond'
 
 describe('account amount text', () => {
@@ -100,26 +98,6 @@ describe('online payment links', () => {
     const link = paymentLink(row)
     expect(link?.label ?? '').toBe(label)
     expect(link?.to ?? '').toBe(to)
-  })
-})
-
-describe('manual refund fields', () => {
-  const typed = { acount: '100', bank_name: '招商银行', name: '王芳', bank_addr: '上海', bank_acount: '6222000011112222' }
-
-  it.each([
-    ['bank', '1', { bank_name: '招商银行', name: '王芳', bank_addr: '上海', bank_acount: '6222000011112222' }],
-    ['Alipay', '2', { bank_name: '', name: '王芳', bank_addr: '', bank_acount: '6222000011112222' }],
-    ['a third type', '3', { bank_name: '', name: '', bank_addr: '', bank_acount: '' }],
-  ])('the %s type sends the other types\u2019 fields empty, in order', (_name, id, account) => {
-    const sent = manualFields({ backtype_id: id, backtype_text: 'x', ...typed })
-    expect(Object.keys(sent)).toEqual(['backtype_id', 'backtype_text', 'acount', 'bank_name', 'name', 'bank_addr', 'bank_acount'])
-    expect(sent).toMatchObject(account)
-  })
-
-  it('the bond refund to Alipay sends the bank rows empty', () => {
-    const form = { ...blankBack(), back_type: '1', back_type_text: '支付宝', bank_acount: 'a@b.cn', name: '王芳', bank_name: '招商', bank_addr: '上海' }
-    expect(backFields(form)).toMatchObject({ back_type: '1', bank_acount: 'a@b.cn', bank_name: '', bank_addr: '' })
-    expect(Object.keys(backFields(blankBack()))).toEqual(['back_type', 'back_type_text', 'acount', 'bank_acount', 'name', 'bank_name', 'bank_addr'])
   })
 })
 

@@ -156,10 +156,25 @@ export function addSuggestion(state: SuggestionState, s: Suggestion) {
 export const requestKeyword = (search: boolean, searchValue: string, searchText: string) =>
   search ? searchValue || searchText : searchValue
 
+const FIELD_ORDER: readonly (keyof McParams)[] = [
+  'p',
+  'id',
+  'sort',
+  'keyword',
+  'chkjp',
+  'created_after_date',
+  'item_condition_id[]',
+  'item_condition_id',
+  'shipping_payer_id',
+  'pricesep',
+  'price_max',
+  'price_min',
+]
+
 /** The list fields in their order; the condition pair only once the panel has been confirmed. */
 export function listFields(params: McParams): Record<string, string | number> {
   const fields: Record<string, string | number> = {}
-  for (const [k, v] of Object.entries(params)) if (v !== undefined) fields[k] = v as string | number
+  for (const k of FIELD_ORDER) if (params[k] !== undefined) fields[k] = params[k]
   return fields
 }
 

@@ -128,6 +128,15 @@ describe('catalogue page', () => {
     expect(counter()).toBe('2/3')
   })
 
+  it.each([
+    [1, '0'],
+    [3, '2'],
+  ])('a catalogue of %i pictures has a slider with one position per picture', async (imgMax, last) => {
+    await open(`/pagesShop/home/News/Qvh?imgMax=${imgMax}&imgDir=x`)
+    const slider = topEl().querySelector('.qvh__slider [role="slider"]')
+    expect([slider?.getAttribute('aria-valuemin'), slider?.getAttribute('aria-valuemax'), slider?.getAttribute('aria-valuenow')]).toEqual(['0', last, '0'])
+  })
+
   it('keeps two or three pictures in the page for 9999, and none for a number out of range', async () => {
     await open('/pagesShop/home/News/Qvh?imgMax=9999&imgDir=big')
     expect(shown()).toHaveLength(2)

@@ -27,7 +27,9 @@ interface CategoryData {
   info?: unknown
 }
 
-const PATH = '/index.php/Rakuten/Shopping'
+/** The category request carries its two parameters in the address and no fields. */
+export const categoryAddress = (id: unknown, page: number) =>
+  `/index.php/Rakuten/Shopping?category=${encodeURIComponent(text(id))}&currentPage=${page}`
 
 /** `isleaf` 0 by value ("0" too) opens the category list; anything else, missing included, loads here. */
 export const opensList = (entry: CategoryEntry) => same(entry.isleaf, 0)
@@ -42,9 +44,8 @@ export function useCategories() {
 
   const list = useServiceList<RakutenItem, CategoryData>({
     method: 'get',
-    path: PATH,
+    path: (page) => categoryAddress(selected, page),
     pageField: null,
-    fields: (page) => ({ category: selected, currentPage: page }),
     rows: (data) => itemRows(data.list),
     // No page count: a page without rows is the end, so the bottom stops asking.
     totalPages: (data) => (rows(data.list).length > 0 ? Number.MAX_SAFE_INTEGER : 0),
@@ -65,7 +66,7 @@ export function useCategories() {
 
   async function open() {
     opening.value = true
-    const res = await get<CategoryData>(PATH, { category: 0, currentPage: 1 })
+    const res = await get<CategoryData>(categoryAddress(0, 1))
     opening.value = false
     if (!res.ok) {
       if (res.env && res.message) sdk.toast(res.message)

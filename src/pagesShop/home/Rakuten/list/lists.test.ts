@@ -43,14 +43,14 @@ describe('Rakuten result lists', () => {
       'keyword list with a shop and a price band',
       `/pagesShop/home/Rakuten/SearchShop?keyword=${encodeURIComponent('バッグ&財布')}&shopcode=a%26b&minPrice=0&maxPrice=`,
       KEYWORD,
-      { so: '', dr: '', shopcode: 'a&b', keyword: 'バッグ&財布', currentPage: '1', minPrice: '0', chkjp: '1' },
+      { so: '', dr: '', shopcode: 'a&b', keyword: 'バッグ&財布', currentPage: '1', minPrice: '0', maxPrice: '', chkjp: '1' },
       KEYWORD_PAGES,
     ],
     [
-      'keyword list without a shop',
+      'keyword list without a shop or prices: the bounds go without a value',
       '/pagesShop/home/Rakuten/SearchShop?keyword=bag',
       KEYWORD,
-      { so: '', dr: '', shopcode: '', keyword: 'bag', currentPage: '1', chkjp: '1' },
+      { so: '', dr: '', shopcode: '', keyword: 'bag', currentPage: '1', minPrice: '', maxPrice: '', chkjp: '1' },
       KEYWORD_PAGES,
     ],
     [
@@ -188,6 +188,6 @@ describe('Rakuten search start page', () => {
     await until(() => expect(stack().at(-1)).toBe('pagesShop/home/Rakuten/SearchShop'))
     expect(kit.top()?.query).toEqual({ keyword: 'バッグ&財布', shopcode: RAKUTEN_CASES.shop, minPrice: '1000', maxPrice: '' })
     await until(() => expect(requests(KEYWORD)).toHaveLength(1))
-    expect(requests(KEYWORD)[0].fields).not.toHaveProperty('maxPrice')
+    expect(requests(KEYWORD)[0].fields).toMatchObject({ minPrice: '1000', maxPrice: '' })
   })
 })

@@ -29,9 +29,6 @@ interface ListDef {
   opening: (query: Record<string, string | undefined>) => ListParams
 }
 
-/** A price bound only when the query gave one. */
-const bound = (v: string | undefined) => (v === undefined || v === '' ? undefined : v)
-
 export const LISTS: Record<ListKind, ListDef> = {
   category: {
     method: 'post',
@@ -62,8 +59,9 @@ export const LISTS: Record<ListKind, ListDef> = {
       category: '',
       shopcode: q.shopcode ?? '',
       keyword: q.keyword ?? '',
-      minPrice: bound(q.minPrice),
-      maxPrice: bound(q.maxPrice),
+      // A bound the query does not give goes without a value.
+      minPrice: q.minPrice ?? '',
+      maxPrice: q.maxPrice ?? '',
     }),
   },
   shop: {

@@ -1,23 +1,26 @@
 // The bid list of one category: pages of bids or won items, and the taps on them.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useServiceList } from '@/composables/useServiceList'
 import { webPage, type PageAddress } from '@/kit/addresses'
 import { openAddress } from '@/kit/address'
 import { sdk } from '@/sdk'
-import { num } from '@/sdk/wire'
+import { isNumeric, text } from '@/sdk/wire'
 import { bidTap, NO_TRACKING_TEXT, type BidRow } from './bidRows'
 
 export const GIVEUP_PAY_PAGE = '/pagesUser/user/Pay/GiveupPay' satisfies PageAddress
 
 export function useBidList() {
-  const key = ref(0)
+  /** The category key as the query gave it: the service is asked for that category and no other. */
+  const categoryKey = ref('')
+  // Compared as a number; a key that is none fits no category's lines.
+  const key = computed(() => (isNumeric(categoryKey.value) ? Number(categoryKey.value) : Number.NaN))
   const list = useServiceList<BidRow>({
     path: '/User/index.php/Bid/Index.html',
-    fields: () => ({ item_id: '', sDate: '', eDate: '', status: key.value }),
+    fields: () => ({ item_id: '', sDate: '', eDate: '', status: categoryKey.value }),
   })
 
-  function open(categoryKey: unknown) {
-    key.value = num(categoryKey)
+  function open(CategoryKey: unknown) {
+    categoryKey.value = text(CategoryKey)
   }
 
   async function tapRow(row: BidRow) {

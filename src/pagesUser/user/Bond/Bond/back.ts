@@ -20,8 +20,3 @@ export const blankBack = (): BackForm => ({ back_type: '2', back_type_text: '银
 export function labelsOf(type: string): { account: string; holder: string } {
   return type === '1' ? { account: '支付宝账号', holder: '支付宝姓名' } : { account: '银行卡号', holder: '开户名' }
 }
-
-/** The seven fields in order; an Alipay refund sends the bank rows empty. */
-export function backFields(form: BackForm): BackForm {
-  return form.back_type === '1' ? { ...form, bank_name: '', bank_addr: '' } : { ...form }
-}

@@ -39,12 +39,6 @@ export interface Pending {
   created?: number | string
 }
 
-/** The account fields each type shows; the others go out empty. */
-export const ACCOUNT_FIELDS: Record<string, (keyof ManualForm)[]> = {
-  '1': ['bank_name', 'bank_acount', 'name', 'bank_addr'],
-  '2': ['bank_acount', 'name'],
-}
-
 export interface ManualForm {
   backtype_id: string
   backtype_text: string
@@ -56,14 +50,6 @@ export interface ManualForm {
 }
 
 const blankForm = (): ManualForm => ({ backtype_id: '1', backtype_text: '银行转帐', acount: '', bank_name: '', name: '', bank_addr: '', bank_acount: '' })
-
-/** The seven fields as sent: what the chosen type shows, the other type's fields empty. */
-export function manualFields(form: ManualForm): ManualForm {
-  const shown = ACCOUNT_FIELDS[form.backtype_id] ?? []
-  const out = { ...form }
-  for (const k of ['bank_name', 'name', 'bank_addr', 'bank_acount'] as const) if (!shown.includes(k)) out[k] = ''
-  return out
-}
 
 export function useApply(query: () => Record<string, string>) {
   const tab = ref<Tab>('即时退款')
@@ -116,7 +102,8 @@ export function useApply(query: () => Record<string, string>) {
 
   const save = useGuarded(async () => {
     const path = same(form.backtype_id, 2) ? ALIPAY_SAVE_PATH : SAVE_PATH
-    const res = await post(path, { ...manualFields(form) }, { busy: true })
+    // The seven fields as they stand: what was typed under another account type goes too.
+    const res = await post(path, { ...form }, { busy: true })
     if (!res.ok) return sdk.alert(failureText(res))
     // Emptied, so a second tap files no second refund.
     Object.assign(form, { ...blankForm(), backtype_id: form.backtype_id, backtype_text: form.backtype_text })

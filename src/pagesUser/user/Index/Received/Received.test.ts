@@ -32,7 +32,10 @@ describe('receipt list', () => {
   it('reads the first record of each entry, pages on, and keeps ticks across pages when confirming', async () => {
     await start()
     await openList()
-    expect(requests('Received.html')[0].fields).toEqual({ post_status: '2', p: '1' })
+    expect(Object.entries(requests('Received.html')[0].fields)).toEqual([
+      ['p', '1'],
+      ['post_status', '2'],
+    ])
     expect(numbers()).toEqual(['PK10001', 'PK10002', 'PK10003'])
     expect(topEl().textContent).toContain('发货于:2026-12-10/ems')
     await tap(checks()[0])
@@ -58,7 +61,10 @@ describe('receipt list', () => {
     await confirmDialog()
     await tap(byText('已签收包裹'))
     await until(() => expect(numbers()).toEqual(['PK10004', 'PK10005', 'PK10006']))
-    expect(requests('Received.html').at(-1)!.fields).toEqual({ post_status: '3', p: '1' })
+    expect(Object.entries(requests('Received.html').at(-1)!.fields)).toEqual([
+      ['p', '1'],
+      ['post_status', '3'],
+    ])
     expect(checks()).toHaveLength(0)
     expect(topEl().textContent).not.toContain('所选包裹确定收货')
   })
@@ -92,6 +98,29 @@ describe('receipt list', () => {
     await openList()
     expect(topEl().textContent).toContain(shown)
     if (body.status !== 1) expect(topEl().textContent).not.toContain('没有记录')
+  })
+
+  it('an answer without a list leaves the rows, shows nothing, and the same page is asked again', async () => {
+    await start()
+    await openList()
+    server.use(http.post('*/User/index.php/Package/Received.html', () => HttpResponse.json({ status: 1, info: '', data: { totalPage: 2 } }), { once: true }))
+    expect(await reachBottom()).toBe(true)
+    expect(numbers()).toEqual(['PK10001', 'PK10002', 'PK10003'])
+    expect(topEl().querySelector('[data-state]')).toBeNull()
+    expect(await reachBottom()).toBe(true)
+    expect(requests('Received.html').map((r) => r.fields.p)).toEqual(['1', '2', '2'])
+    expect(numbers()).toEqual(['PK10001', 'PK10002', 'PK10003', 'PK10007'])
+  })
+
+  it('a first answer without a list shows no "没有记录"', async () => {
+    await start()
+    server.use(http.post('*/User/index.php/Package/Received.html', () => HttpResponse.json({ status: 1, info: '', data: {} }), { once: true }))
+    await open(RECEIVED_PAGE)
+    await until(() => expect(requests('Received.html')).toHaveLength(1))
+    await settle()
+    await until(() => expect(topEl().querySelector('[data-state="loading"]')).toBeNull())
+    expect(topEl().textContent).not.toContain('没有记录')
+    expect(topEl().querySelectorAll('.received__row')).toHaveLength(0)
   })
 
   it('signed out goes to sign-in back to the receipt list', async () => {

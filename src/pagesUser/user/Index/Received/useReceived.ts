@@ -27,8 +27,11 @@ export function useReceived() {
 
   const list = useServiceList<ReceivedRow>({
     path: '/User/index.php/Package/Received.html',
-    fields: () => ({ post_status: tab.value + 2 }),
-    rows: (data) => firstRecords(data.list),
+    pageField: null,
+    fields: (page) => ({ p: page, post_status: tab.value + 2 }),
+    // An answer without a list leaves the rows and the page number as they were, quietly.
+    rows: (data) => (data.list === undefined || data.list === null ? undefined : firstRecords(data.list)),
+    missingRows: '',
     signIn: tools.address(),
   })
 

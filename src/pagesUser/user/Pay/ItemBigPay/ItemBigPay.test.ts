@@ -88,6 +88,22 @@ describe('split payment', () => {
     expect(requests(LOAD)).toHaveLength(4)
   })
 
+  it('edit and remove send the whole line record, fields the page does not read included', async () => {
+    const full = { ...line('2', '1000.00', '0'), bps_pay_type_text: '', bps_addtime: '1764300000' }
+    answerSplit([line('1', '1000.00', '1'), full])
+    await openSplit()
+    const input = rows()[1].querySelector('input')!
+    await type(input, '700')
+    input.dispatchEvent(new Event('blur'))
+    await until(() => expect(requests('SubPayEditLine.html')).toHaveLength(1))
+    const sent = { ...full, bps_point: '700', checked: 'false' }
+    expect(Object.entries(requests('SubPayEditLine.html')[0].fields)).toEqual(Object.entries(sent))
+    await confirmDialog()
+    await tap(byText('移除', rows()[1]))
+    await until(() => expect(requests('SubPayDeleteLine.html')).toHaveLength(1))
+    expect(requests('SubPayDeleteLine.html')[0].fields).toEqual({ ...sent, bps_point: '1000.00' })
+  })
+
   it('a second line left while the first one saves is saved too, and what was typed in it survives the reload', async () => {
     await openSplit()
     const [first, second] = rows()

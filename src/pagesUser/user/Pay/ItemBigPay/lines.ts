@@ -21,7 +21,7 @@ export function splitTotals(lines: PayLine[]): { total: number; paid: number } {
   }
 }
 
-/** A line as the service takes it back, every field kept, with a new amount. */
+/** A line as the service takes it back: the record with every field it came with, and the new amount. */
 export function lineFields(line: PayLine, bps_point: unknown = line.bps_point) {
-  return { bps_id: line.bps_id, bps_point, bps_status: line.bps_status, bps_payId: line.bps_payId, checked: line.checked }
+  return { ...line, bps_point }
 }

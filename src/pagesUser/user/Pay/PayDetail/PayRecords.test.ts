@@ -25,7 +25,8 @@ describe('pay-one records', () => {
     await start(PAY_LIST_PAGE)
     await until(() => expect(cards()).toHaveLength(10))
     expect(cards()[0].textContent).toContain('单号')
-    expect(cards()[0].textContent).toContain('2,500.50RMB')
+    // Formatted in the row's currency, then its code.
+    expect(cards()[0].textContent).toContain('2,500.50元RMB')
     expect(cards()[1].textContent).toContain('备注含预约打包')
     expect(cards()[0].textContent).not.toContain('备注')
     await reachBottom()

@@ -149,6 +149,22 @@ describe('a chosen parcel', () => {
     expect(fees()['服务费优惠']).toBe('-100円')
   })
 
+  it('tapping the chosen recount type again asks again: a lost recount is not the last word', async () => {
+    server.use(http.post('*/User/index.php/Pay/Pay2ServieFeeRecount.html', () => HttpResponse.error(), { once: true }))
+    await openList()
+    await chooseParcel('PK24002')
+    await chooseShip('空运专线')
+    await until(() => expect(requests('Pay2ServieFeeRecount.html')).toHaveLength(1))
+    await settle()
+    expect(fees()['服务费优惠']).toBe('-100円')
+    await chooseShip('空运专线')
+    await until(() => expect(fees()['服务费优惠']).toBe('-300円'))
+    expect(requests('Pay2ServieFeeRecount.html').map((r) => r.fields)).toEqual([
+      { post_no: 'PK24002', ship_type: 'Air_line' },
+      { post_no: 'PK24002', ship_type: 'Air_line' },
+    ])
+  })
+
   it('drops a recount that answers after another ship type was chosen', async () => {
     const late = heldAnswer()
     let answered = false

@@ -57,9 +57,12 @@ describe('fee rows of pay-two', () => {
     expect(labels(head, shipType).includes('清关税费 77円')).toBe(shown)
   })
 
-  it('a discount shows last, green, with its minus', () => {
-    const rows = feeRows(head, { storage: 0, shipType: 'ems', tax: 0, serviceFeeBack: '300' }, money)
-    expect(rows.at(-1)).toEqual({ label: '服务费优惠', value: '-300円', credit: true })
+  it.each([
+    ['300', '-300円'],
+    ['-300', '--300円'],
+  ])('a discount of %s shows last, green, as "-" and the value as sent', (serviceFeeBack, value) => {
+    const rows = feeRows(head, { storage: 0, shipType: 'ems', tax: 0, serviceFeeBack }, money)
+    expect(rows.at(-1)).toEqual({ label: '服务费优惠', value, credit: true })
   })
 
   it('insurance is offered only for the chosen ship type and only when it costs something', () => {

@@ -151,7 +151,7 @@ export function feeRows(head: ParcelRow, inputs: FeeInputs, money: (v: unknown) 
   add('加强包装费', head.extra_packing_fee, isSet(head.extra_packing_fee))
   add('增值服务费', head.extra_other_fee, isSet(head.extra_other_fee))
   add('其它费用', head.otherFeeTotal, isSet(head.otherFeeTotal))
-  add('服务费优惠', Math.abs(num(inputs.serviceFeeBack)), isSet(inputs.serviceFeeBack), true)
+  add('服务费优惠', inputs.serviceFeeBack, isSet(inputs.serviceFeeBack), true)
   return out
 }
 

@@ -94,10 +94,10 @@ export function usePostPay(names: Ref<GoodsNamesSheet | null>) {
     is_insurance_self.value = ''
   }
 
+  /** Every choice, the chosen type tapped again included, asks for the recount, so a failed one can be asked again. */
   async function chooseShipType(key: string) {
-    if (key === ship_type.value) return
+    if (key !== ship_type.value) is_insurance_self.value = ''
     ship_type.value = key
-    is_insurance_self.value = ''
     if (!RECOUNT_TYPES.includes(key)) return
     const asked = { post_no: post_no.value, ship_type: key }
     const res = await post<{ ServiceFeeBack?: unknown }>(RECOUNT_PATH, asked)
