@@ -6,6 +6,9 @@ import { useAppStore } from '@/stores/app'
 
 let opening = false
 
+/** The sign-in page open now (its record id once it is there), and whether a return path was given to it. */
+let session: { id?: number; withPath: boolean } | undefined
+
 /** True while the sign-in page is on top or on its way there. */
 export function isSignInOpen(): boolean {
   return opening || kit.top()?.path === LOGIN_PAGE.slice(1)
@@ -18,16 +21,36 @@ export function forgetMember() {
   useAppStore().set('app_user', {})
 }
 
+function openSession() {
+  const top = kit.top()
+  if (session && (opening || session.id === top?.id)) return session
+  // A sign-in page opened another way (the home tab's bar): no path given to it yet.
+  session = { id: top?.id, withPath: false }
+  return session
+}
+
 /**
- * Stores the return path under `tourl` and opens the sign-in page; when it is already open (or opening),
- * several refusals at once open it only once and the first return path stays.
+ * Stores the return path under `tourl` and opens the sign-in page. When it is already open (or opening),
+ * several refusals at once open it only once and the first return path given stays; one opened without a
+ * path (a refusal of the same moment that only signs out) still takes the first path a page gives.
  */
 export async function openSignIn(tourl?: PageAddress | string): Promise<boolean> {
-  if (isSignInOpen()) return false
+  if (isSignInOpen()) {
+    const open = openSession()
+    if (tourl !== undefined && !open.withPath) {
+      storage.set('tourl', tourl)
+      open.withPath = true
+    }
+    return false
+  }
   if (tourl !== undefined) storage.set('tourl', tourl)
+  const mine: { id?: number; withPath: boolean } = { withPath: tourl !== undefined }
+  session = mine
   opening = true
   try {
-    return await kit.url(LOGIN_PAGE)
+    const done = await kit.url(LOGIN_PAGE)
+    if (done) mine.id = kit.top()?.id
+    return done
   } finally {
     opening = false
   }
