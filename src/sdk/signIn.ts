@@ -2,7 +2,8 @@
 import { kit } from '@/kit'
 import { LOGIN_PAGE, type PageAddress } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
-import { useAppStore } from '@/stores/app'
+import { useAppStore, type AppUser } from '@/stores/app'
+import { record } from './wire'
 
 let opening = false
 
@@ -12,6 +13,22 @@ let session: { id?: number; withPath: boolean } | undefined
 /** True while the sign-in page is on top or on its way there. */
 export function isSignInOpen(): boolean {
   return opening || kit.top()?.path === LOGIN_PAGE.slice(1)
+}
+
+/**
+ * Stores the member record on the phone without its identity number and saved cards' numbers: those stay
+ * in memory (the store and the page's answer); pages show `IdCardnoEncode`.
+ */
+export function rememberMember(user: AppUser) {
+  const { IdCardno: _id, hfCardList, ...rest } = record<AppUser>(user)
+  const kept: AppUser = rest
+  if (Array.isArray(hfCardList)) {
+    kept.hfCardList = hfCardList.map((card) => {
+      const { ub_bank_number: _number, ...other } = record<{ ub_bank_number?: unknown }>(card)
+      return other
+    })
+  }
+  storage.set('user', kept)
 }
 
 /** Forgets the signed-in member: stored record and token, and the store's record. */
