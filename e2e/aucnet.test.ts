@@ -6,6 +6,7 @@ const ROAD = 1660
 const FAVOUR = 1661
 const ENDS = 1662
 const COVERED = 1663
+const NO_LOT = 1665
 
 function counter(page: Page, part: string) {
   const seen: Record<string, string>[] = []
@@ -134,4 +135,24 @@ test('event list to a lot: counter, slider and one preview for two quick taps', 
   const bar = (await lot.locator('.event-view__slider').boundingBox())!
   await lot.locator('.event-view__slider').click({ position: { x: bar.width - 1, y: bar.height / 2 } })
   await expect(lot.locator('.event-view__count')).toHaveText('4/4')
+})
+
+test('a lot page without a lot offers neither 试算 nor 出价', async ({ page }) => {
+  await signIn(page, NO_LOT)
+  await openApp(page, 'pagesShop/aucnet/detail?item_id=A2099999999')
+  await expect(page.locator('.van-dialog__message')).toHaveText('出错啦！可能原因：没有找到该拍品')
+  await page.locator('.van-dialog__confirm').click()
+  const lot = topPage(page)
+  await expect(lot.locator('.lot-bar__estimate')).toBeDisabled()
+  await expect(lot.locator('.lot-bar__bid')).toBeDisabled()
+  await lot.locator('.lot-bar__estimate').click({ force: true })
+  await lot.locator('.lot-bar__bid').click({ force: true })
+  await expect(page.locator('.estimate')).toBeHidden()
+  await expect(page.locator('.bid')).toBeHidden()
+
+  // With a lot both are offered.
+  await openApp(page, 'pagesShop/aucnet/detail?item_id=A2025120301')
+  await expect(topPage(page).locator('.lot-bar__bid')).toBeEnabled()
+  await topPage(page).locator('.lot-bar__bid').click()
+  await expect(page.locator('.bid')).toBeVisible()
 })

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn, topPage } from './helpers'
 
-// This file's own demo members: addresses 1252; cart and order 1262, clearing 1263, double taps 1264.
+// This file's own demo members: addresses 1252; cart and order 1262, clearing 1263, double taps 1264; a pick then 编辑 1346 (pay-one area).
 const ADDRESS_MEMBER = 1252
 const ORDER_MEMBER = 1262
 const CLEAR_MEMBER = 1263
@@ -164,4 +164,36 @@ test('double taps on "结算" and "提交订单" open one page and send one requ
   await sheet.getByRole('button', { name: '支付' }).dblclick()
   await expect(page.locator('.van-dialog__message')).toHaveText('转帐信息已提交，我们核实到账后为您入账')
   expect(sent).toEqual(['price', 'toPay'])
+})
+
+test('a pick, then 编辑 at once: the form just opened stays, and the list is picked from afresh', async ({ page }) => {
+  await signIn(page, 1346)
+  await page.clock.install()
+  await openApp(page, 'pagesUser/user/Pay/MyPay')
+  await topPage(page).locator('.pay-ticks__row').first().locator('.van-checkbox').click()
+  await topPage(page).getByRole('button', { name: '前往支付' }).click()
+  const confirm = topPage(page)
+  await expect(confirm).toHaveAttribute('data-page', 'pagesUser/user/Pay/Confirm')
+  await confirm.locator('.addr-card').click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-page', 'pagesUser/user/Index/AddModify')
+  await expect(list.locator('.addr-list__card')).toHaveCount(3)
+
+  // Both taps land before the pick's delay runs out.
+  await page.clock.pauseAt(Date.now() + 60_000)
+  await list.getByText('使用这个地址').nth(1).click()
+  await list.locator('.addr-list__card').nth(2).getByText('编辑').click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesUser/user/Index/NewAdd')
+  await page.clock.runFor(1000)
+  await page.clock.resume()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-page', 'pagesUser/user/Index/NewAdd')
+  await expect(form.getByPlaceholder('请输入真实姓名')).not.toHaveValue('')
+  await expect(page.locator('.kit-page[data-page="pagesUser/user/Index/AddModify"]')).toHaveCount(1)
+
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesUser/user/Index/AddModify')
+  await list.getByText('使用这个地址').nth(1).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesUser/user/Pay/Confirm')
+  await expect(confirm.locator('.addr-card')).toContainText('佐藤花子')
 })

@@ -130,3 +130,55 @@ test('a swipe of the pager selects the other tab', async ({ page }) => {
   await expect(login.locator('.van-tab--active')).toHaveText('密码登录')
   await expect(login.locator('.login__pane--password')).toBeInViewport()
 })
+
+test('signed out, the bid notices then sign-in by password: the member ends on the item over the member tab', async ({ page }) => {
+  const auctionID = 'w157818951'
+  const item = `/pages/home/Index/BidView?auctionID=${auctionID}`
+  await openApp(page, item.slice(1))
+  await expect(topPage(page).locator('.item-bar')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '立即出价' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.getByRole('button', { name: '我已了解' }).click()
+  // The agreement is refused for a signed-out member, which opens sign-in by itself; the item's own path stays.
+  const refused = page.waitForResponse((r) => r.url().includes('/index.php/System/BidNoticeConfirm'))
+  await dialog.getByRole('button', { name: '我同意' }).click()
+  await refused
+
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-page', 'pagesUser/user/Public/Login')
+  await expect(page.locator('.kit-page[data-page="pagesUser/user/Public/Login"]')).toHaveCount(1)
+  await login.getByText('密码登录', { exact: true }).click()
+  const pane = login.locator('.login__pane--password')
+  await pane.getByPlaceholder('请输入手机号或电子邮箱帐号').fill('13800138000')
+  await pane.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await pane.getByText('首次登录将自动注册成为Tavimo网用户').click()
+  await pane.getByRole('button', { name: '登录' }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/home/Index/BidView')
+  await expect(page).toHaveURL(new RegExp(`#${item.replace(/[?]/g, '\\?')}$`))
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', MEMBER_TAB)
+})
+
+test('identity and card numbers stay off the phone: the stored member record carries only the masked number', async ({ page }) => {
+  // A member of the payment area with a real name and two saved cards.
+  await openApp(page, 'pagesUser/user/Public/Login')
+  const login = topPage(page)
+  await login.getByText('密码登录', { exact: true }).click()
+  const pane = login.locator('.login__pane--password')
+  await pane.getByPlaceholder('请输入手机号或电子邮箱帐号').fill('13912001200')
+  await pane.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await pane.getByText('首次登录将自动注册成为Tavimo网用户').click()
+  await pane.getByRole('button', { name: '登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', MEMBER_TAB)
+  // The member tab has stored the record of its own answer by the time it shows the member.
+  await expect(topPage(page)).toContainText('会员1200')
+
+  const raw = await page.evaluate(() => Object.values(localStorage).join('\n'))
+  expect(raw).not.toContain('310101199001011234')
+  expect(raw).not.toContain('6222 **** **** 1200')
+  const user = await stored(page, 'user')
+  expect(user).toMatchObject({ uid: 1200, IdCardnoEncode: '3101**********1234' })
+  expect(user).not.toHaveProperty('IdCardno')
+  expect(user.hfCardList[0]).toMatchObject({ ub_bindSeqId: 'BIND-1200-A' })
+})

@@ -10,7 +10,7 @@ export const AUCNET_BIDDER = 1650
 /** Deposit of 1,000 yen: any bid above 3,333 yen is refused. */
 export const AUCNET_POOR = 1651
 /** For the e2e road. */
-export const AUCNET_E2E = [1660, 1661, 1662, 1663]
+export const AUCNET_E2E = [1660, 1661, 1662, 1663, 1664, 1665]
 
 defineMembers(() => ({
   [AUCNET_BIDDER]: demoMember(AUCNET_BIDDER, { deposit: 48000 }),

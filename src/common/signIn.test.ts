@@ -44,6 +44,24 @@ describe('sign-in finish', () => {
     expect(stack()).toEqual(['pages/user/Index/Index'])
   })
 
+  it('keeps the identity and card numbers in memory only, never in storage', async () => {
+    const secret = {
+      ...member,
+      IdCardName: '王芳',
+      IdCardno: '110101199003077777',
+      IdCardnoEncode: '1101**********7777',
+      hfCardList: [{ ub_bindSeqId: 'B1', ub_bank_number: '6222021234567890123', ub_mobile: '13900000000', ub_name: '王芳' }],
+    }
+    const done = finishSignIn(secret)
+    expect(useAppStore().app_user).toEqual(secret)
+    const raw = Object.values(localStorage).join('\n')
+    expect(raw).not.toContain('110101199003077777')
+    expect(raw).not.toContain('6222021234567890123')
+    expect(storage.get('user')).toMatchObject({ IdCardnoEncode: '1101**********7777', hfCardList: [{ ub_bindSeqId: 'B1', ub_mobile: '13900000000' }] })
+    await vi.advanceTimersByTimeAsync(800)
+    await done
+  })
+
   it.each([
     ['a page of the list', '/pagesUser/user/Public/Retrieve', ['pages/user/Index/Index', 'pagesUser/user/Public/Retrieve']],
     ['a page with its query', '/pagesUser/user/Public/FindPassword?mobile=13800138000', ['pages/user/Index/Index', 'pagesUser/user/Public/FindPassword']],

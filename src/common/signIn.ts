@@ -2,6 +2,7 @@
 import { kit } from '@/kit'
 import { openAddress } from '@/kit/address'
 import { storage } from '@/kit/storage'
+import { rememberMember } from '@/sdk/signIn'
 import { useAppStore, type AppUser } from '@/stores/app'
 
 export const MEMBER_TAB = '/pages/user/Index/Index'
@@ -15,7 +16,7 @@ const FINISH_DELAY = 800
  */
 export function finishSignIn(data: AppUser): Promise<void> {
   const user = data && typeof data === 'object' ? data : {}
-  storage.set('user', user)
+  rememberMember(user)
   storage.set('token', typeof user.token === 'string' ? user.token : String(user.token ?? ''))
   useAppStore().set('app_user', user)
   return new Promise((resolve) => {

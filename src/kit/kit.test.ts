@@ -205,6 +205,23 @@ describe('page stack', () => {
     expect(await kit.url('/shop/b/detail')).toBe(true)
   })
 
+  it('a delayed back from a page closes it only while it is on top, after a navigation still loading its chunk', async () => {
+    await kit.url('/shop/a/list')
+    const list = kit.top()!
+    let release: () => void = () => undefined
+    const slow = new Promise<void>((r) => (release = r))
+    const loader = kit.options.loader
+    kit.options.loader = (p) => (p === 'shop/a/item' ? async () => (await slow, files[p]) : loader(p))
+    const opening = kit.url('/shop/a/item')
+    const closing = kit.backFrom(list)
+    release()
+    expect(await Promise.all([opening, closing])).toEqual([true, false])
+    expect(paths()).toEqual(['tabs/home', 'shop/a/list', 'shop/a/item'])
+    await kit.back()
+    expect(await kit.backFrom(list)).toBe(true)
+    expect(paths()).toEqual(['tabs/home'])
+  })
+
   it('page helpers called from a hook act on that page, not on the top one', async () => {
     await kit.url('/shop/a/list')
     const list = kit.top()!

@@ -258,6 +258,11 @@ export function createKit(options: KitOptions) {
       })
     },
     back: (delta = 1) => serial(async () => doBack(delta)),
+    /**
+     * Closes `record` only if it is still the top page when its turn comes, after any navigation already
+     * under way: a delayed back never closes a page that was opened meanwhile. False when it did not close.
+     */
+    backFrom: (record: PageRecord) => serial(async () => top() === record && doBack(1)),
     /** The back key: a page may take it; otherwise the top page closes. False at a root. */
     backKey: () =>
       serial(async () => {

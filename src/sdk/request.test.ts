@@ -10,6 +10,7 @@ import { busy } from '@/kit/overlays'
 import { storage } from '@/kit/storage'
 import { useAppStore } from '@/stores/app'
 import { post, get } from './request'
+import { sdk } from '.'
 
 const PATH = '/index.php/Test/Join'
 
@@ -67,6 +68,28 @@ describe('one way to the service', () => {
     expect(storage.get('user')).toBeUndefined()
     expect(storage.get('token')).toBeUndefined()
     expect(useAppStore().app_user).toEqual({})
+    finish(true)
+  })
+
+  it.each([
+    ['while it opens', false],
+    ['once it is open', true],
+  ])('a sign-in page the second client opened without a path takes the path a page gives %s', async (_when, settled) => {
+    http.install(location.origin)
+    storage.remove('tourl')
+    let finish: (v: boolean) => void = () => undefined
+    const open = vi.spyOn(kit, 'url').mockImplementation(() => new Promise((r) => (finish = r)))
+    server.use(api('post', PATH, () => fail('请登录', -1)))
+    await post(PATH, {}, { client: 'second' })
+    if (settled) {
+      vi.spyOn(kit, 'top').mockReturnValue({ id: 9001, path: 'pagesUser/user/Public/Login' } as ReturnType<typeof kit.top>)
+      finish(true)
+      await flushPromises()
+    }
+    await sdk.toLogin('/pages/home/Index/BidView?auctionID=w157818951')
+    await sdk.toLogin('/pages/home/Cart/Index')
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(storage.get('tourl')).toBe('/pages/home/Index/BidView?auctionID=w157818951')
     finish(true)
   })
 

@@ -133,6 +133,19 @@ export async function type(input: Element, value: string) {
   await settle()
 }
 
+/** Types into a field one key at a time, as a keyboard does: each key adds to what the field shows. */
+export async function typeKeys(input: Element, keys: string) {
+  const field = input as HTMLInputElement
+  field.value = ''
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle()
+  for (const key of keys) {
+    field.value += key
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    await settle()
+  }
+}
+
 const shown = (el: Element) => (el as HTMLElement).style.display !== 'none'
 
 /** The message of the open dialog, or undefined. */

@@ -20,8 +20,12 @@ describe('declaration rows', () => {
     [undefined, ''],
   ])('the origin of %s is "%s" (the last match counts)', (code, name) => expect(originName(ORIGINS, code)).toBe(name))
 
-  it('the packing editor takes the code from iru_country_from and the text by item_from, in save order', () => {
-    const fields = packingVariant.fill({ bid: 7, item_id: 'x1', iru_item_name: '表', iru_country_from: 'JP', item_from: 'CN' }, ORIGINS)
+  it.each([
+    ['the declared origin', { iru_country_from: 'CN', item_from: 'JP' }, 'CN', '中国'],
+    ['the item\'s own origin while none is declared', { iru_country_from: '', item_from: 'CN' }, 'CN', '中国'],
+    ['none', {}, '', ''],
+  ])('the packing editor saves one origin, code and name: %s', (_name, origin, code, name) => {
+    const fields = packingVariant.fill({ bid: 7, item_id: 'x1', iru_item_name: '表', ...origin }, ORIGINS)
     expect(Object.entries(fields)).toEqual([
       ['iru_bid', '7'],
       ['iru_item_id', 'x1'],
@@ -29,8 +33,8 @@ describe('declaration rows', () => {
       ['iru_item_brand', ''],
       ['iru_item_material', ''],
       ['iru_item_model', ''],
-      ['iru_country_from', 'JP'],
-      ['iru_country_from_text', '中国'],
+      ['iru_country_from', code],
+      ['iru_country_from_text', name],
       ['ajax', 1],
     ])
   })

@@ -60,18 +60,22 @@ export const packingVariant: Variant = {
     originCode: 'iru_country_from',
     originText: 'iru_country_from_text',
   },
-  fill: (r, origins) => ({
-    iru_bid: text(r.bid),
-    iru_item_id: text(r.item_id),
-    iru_item_name: text(r.iru_item_name),
-    iru_item_brand: text(r.iru_item_brand),
-    iru_item_material: text(r.iru_item_material),
-    iru_item_model: text(r.iru_item_model),
-    iru_country_from: text(r.iru_country_from),
-    // The shown origin is looked up by the item's own origin, as the service has always answered.
-    iru_country_from_text: originName(origins, r.item_from),
-    ajax: 1,
-  }),
+  fill: (r, origins) => {
+    // One origin for code and name: the declared one, else the item's own; a code saved with another
+    // origin's name would declare the goods wrongly.
+    const origin = hasText(r.iru_country_from) ? text(r.iru_country_from) : text(r.item_from)
+    return {
+      iru_bid: text(r.bid),
+      iru_item_id: text(r.item_id),
+      iru_item_name: text(r.iru_item_name),
+      iru_item_brand: text(r.iru_item_brand),
+      iru_item_material: text(r.iru_item_material),
+      iru_item_model: text(r.iru_item_model),
+      iru_country_from: origin,
+      iru_country_from_text: originName(origins, origin),
+      ajax: 1,
+    }
+  },
 }
 
 export const payVariant: Variant = {

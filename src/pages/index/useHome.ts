@@ -7,6 +7,7 @@ import type { Query } from '@/kit'
 import type { PageAddress } from '@/kit/addresses'
 import { CONSENT_NEEDED, quitOrExplain } from '@/common/quit'
 import { storage } from '@/kit/storage'
+import { rememberMember } from '@/sdk/signIn'
 import { sdk } from '@/sdk'
 import { ajax } from '@/sdk/ajax'
 import { isRefusal, post } from '@/sdk/request'
@@ -54,7 +55,7 @@ export function useHome() {
     data.value = record<HomeData>(res.env.data)
     system.value = record<AppAgent>(res.env.system)
     user.value = record<AppUser>(res.env.user)
-    storage.set('user', user.value)
+    rememberMember(user.value)
     store.set('app_user', user.value)
     store.set('app_agent', system.value)
     const d = data.value

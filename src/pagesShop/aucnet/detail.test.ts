@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { useAppStore } from '@/stores/app'
@@ -119,6 +120,23 @@ describe('Aucnet lot page', () => {
     await settle()
     expect(dialogMessage()).toBe(dialog ?? undefined)
     expect(topEl().querySelector('.lot-name')?.textContent ?? null).toBe(dialog ? null : '状态零的拍品')
+  })
+
+  it('without a lot neither 试算, 出价 nor the share button act; with one they do', async () => {
+    as(AUCNET_BIDDER)
+    const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].some((el) => el.style.display !== 'none')
+    await open('/pagesShop/aucnet/detail?item_id=A2099999999')
+    await until(() => expect(dialogMessage()).toBe('出错啦！可能原因：没有找到该拍品'))
+    await confirmDialog()
+    await tap(find('.lot-bar__estimate'))
+    await tap(find('.lot-bar__bid'))
+    kit.fire(kit.top(), 'navigationBarButtonTap')
+    await settle()
+    expect([shown('.estimate'), shown('.bid'), shown('.share-layer')]).toEqual([false, false, false])
+    await openLot(`item_id=${LOT_2H}`)
+    kit.fire(kit.top(), 'navigationBarButtonTap')
+    await settle()
+    expect(shown('.share-layer')).toBe(true)
   })
 
   it('a lot without an end time says so and starts no countdown', async () => {

@@ -4,7 +4,7 @@ import { pageAddress, type PageAddress } from '@/kit/addresses'
 import { sharePage } from '@/components/shareLayer/sharePage'
 import { sdk } from '@/sdk'
 import { post, type CallResult } from '@/sdk/request'
-import { list, maybeRecord, num, record, rows, text } from '@/sdk/wire'
+import { hasText, list, maybeRecord, num, record, rows, text } from '@/sdk/wire'
 import { isSignedIn, useAppStore } from '@/stores/app'
 import { FAILED, writeAucnetStore } from '../records'
 import { createCountdown } from './countdown'
@@ -92,6 +92,8 @@ export function useLot() {
   const rate = computed(() => store.app_agent.rate)
   const currency = computed(() => store.app_user.Amount_type)
   const signedIn = () => isSignedIn(store.app_user)
+  /** A lot to estimate, bid on and share: its number is what those requests send. */
+  const hasLot = computed(() => hasText(item.value?.item_id))
   const prices = computed(() => {
     const withTax = priceWithTax(item.value?.start_price)
     return { start: num(item.value?.start_price), withTax, fee: houseFee(withTax) }
@@ -203,6 +205,7 @@ export function useLot() {
     prices,
     share,
     signedIn,
+    hasLot,
     setWinPrice,
     load,
     toLogin,

@@ -64,10 +64,9 @@ export function useBidConfirm(page: PageRecord | undefined) {
     if (!below) return
     await wait(RETURN_DELAY)
     // A back key during the wait has already left this page; going back again would close the item page.
-    if (!page || kit.top() !== page) return
-    const reload = below.exposed.loadItem
     // Back first: the item page restarts its countdown on show only while it holds its record.
-    await sdk.back()
+    if (!page || !(await kit.backFrom(page))) return
+    const reload = below.exposed.loadItem
     if (below.path === ITEM_PAGE.slice(1) && typeof reload === 'function') void reload()
   }
 

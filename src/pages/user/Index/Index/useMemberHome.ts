@@ -4,6 +4,7 @@ import type { AuctionEntry } from '@/components/newSellerItem/items'
 import { useGuarded } from '@/composables/useGuarded'
 import { PROFILE_PAGE, resultsPage } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
+import { rememberMember } from '@/sdk/signIn'
 import { sdk } from '@/sdk'
 import type { FieldValue } from '@/sdk/ajax/signature'
 import { failureText, get, isRefusal, post } from '@/sdk/request'
@@ -94,7 +95,7 @@ export function useMemberHome() {
     }
     const env = res.env
     user.value = record<AppUser>(env.user)
-    storage.set('user', user.value)
+    rememberMember(user.value)
     store.set('app_user', user.value)
     // An answer without a station record leaves the one the app has.
     const system = maybeRecord<AppAgent>(env.system)

@@ -64,9 +64,13 @@ export function useAddressList() {
     const below = page ? kit.pageBelow(page) : undefined
     if (!below) return
     await new Promise<void>((resolve) =>
-      later(() => {
-        if (ADDRESS_FIELD in below.exposed) below.exposed[ADDRESS_FIELD] = addr
-        void sdk.back().then(() => resolve())
+      later(async () => {
+        // A page opened over the list meanwhile (编辑, 添加新地址) stays: the pick is dropped, and the member
+        // picks again, perhaps the address just edited, once back on the list.
+        if (page && (await kit.backFrom(page))) {
+          if (ADDRESS_FIELD in below.exposed) below.exposed[ADDRESS_FIELD] = addr
+        } else picked.value = ''
+        resolve()
       }, PICK_DELAY),
     )
   })

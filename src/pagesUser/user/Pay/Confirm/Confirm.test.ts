@@ -5,7 +5,7 @@ import { payConfirmPage, pageAddress } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { payment, paymentDouble } from '@/platform/payment'
 import { server } from '@/test/setup'
-import { byText, confirmDialog, dialogMessage, find, heldAnswer, onStopApp, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
+import { byText, confirmDialog, dialogMessage, find, heldAnswer, onStopApp, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, type, typeKeys, until } from '@/test/app'
 import { PAYONE_MEMBERS } from '../../../../../mock/handlers/payone.ts'
 
 onStopApp(() => payment.reset())
@@ -62,17 +62,20 @@ describe('pay-one confirmation', () => {
   })
 
   it.each([
-    ['500 with 300 left', '500', '300'],
-    ['-5', '-5', '0'],
-    ['abc', 'abc', ''],
-  ])('points: %s', async (_name, typed, shown) => {
+    ['500 with 300 left', '500', '300', '300'],
+    ['-5', '-5', '0', '0'],
+    ['1.5', '1.5', '1.5', '1'],
+    ['abc', 'abc', '', ''],
+  ])('points typed key by key: %s', async (_name, keys, typed, left) => {
     await openConfirm()
     const before = find('.pay-confirm__total b').textContent
-    await type(scoreInput(), typed)
+    await typeKeys(scoreInput(), keys)
+    expect(scoreInput().value).toBe(typed)
     scoreInput().dispatchEvent(new Event('blur'))
     await settle()
-    expect(scoreInput().value).toBe(shown)
-    if (shown === '300') expect(Number(find('.pay-confirm__total b').textContent!.replace(/[^\d.]/g, ''))).toBeCloseTo(Number(before!.replace(/[^\d.]/g, '')) - 300, 2)
+    expect(scoreInput().value).toBe(left)
+    const off = Number(left || 0)
+    expect(Number(find('.pay-confirm__total b').textContent!.replace(/[^\d.]/g, ''))).toBeCloseTo(Number(before!.replace(/[^\d.]/g, '')) - off, 2)
   })
 
   it('packing "是" without a type stops the payment; "否" lets it through', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountRows, boundScore, payTotal, summaryTotal, type AmountInfo } from './amounts'
+import { amountRows, payTotal, summaryTotal, type AmountInfo } from './amounts'
 import { giveupFields, payOneFields } from './payFields'
 
 const base: AmountInfo = { ItemTotalAmount: '128000', TaxFee: '12800', ServiceFee: '300', tariff_fee_total: 0, ship_fee_total: 800, Rate: '4.8235', RMBTotalPay: '6842.14', MoneyLeft: '50000' }
@@ -36,20 +36,6 @@ describe('totals by currency', () => {
   ])('%s', (_name, info, score, summary, total) => {
     expect(summaryTotal(info)).toBe(summary)
     expect(payTotal(info, score)).toBe(total)
-  })
-})
-
-describe('points bound', () => {
-  it.each([
-    ['above the points left', '500', 300, '300', 300],
-    ['below 0', '-5', 300, '0', 0],
-    ['within', '120', '300', '120', 120],
-    ['a fraction keeps its whole part', '12.7', 300, '12', 12],
-    ['empty is 0', '', 300, '', 0],
-    ['no number is never sent', 'abc', 300, '', 0],
-    ['no points left', '50', undefined, '0', 0],
-  ])('%s', (_name, typed, left, field, score) => {
-    expect(boundScore(typed, left)).toEqual({ field, Score: score })
   })
 })
 

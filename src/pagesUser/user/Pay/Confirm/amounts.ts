@@ -1,6 +1,6 @@
 // What the pay-one confirmation shows of the service's price, and the points a member may use.
 import { sdk } from '@/sdk'
-import { int, isNumeric, num, same, sum, text } from '@/sdk/wire'
+import { isNumeric, num, same, sum, text } from '@/sdk/wire'
 
 export interface AmountInfo {
   ItemTotalAmount?: number | string
@@ -58,18 +58,4 @@ export function payTotal(info: AmountInfo, score: number): string {
   if (info.Currency === 'RMB') return `${sdk.toThousand(sum([info.UserTotalPay, -score], 2), 2)}RMB`
   if (info.Currency === 'JPY') return `${sdk.toThousand(sum([info.TotalAmount, -score]))}円`
   return ''
-}
-
-/**
- * The points field: whole numbers from 0 to `ScoreLeft`; an empty field is 0. What is sent is always a number,
- * also when the field holds something else.
- */
-export function boundScore(typed: string, scoreLeft: unknown): { field: string; Score: number } {
-  const t = typed.trim()
-  if (t === '') return { field: '', Score: 0 }
-  if (!isNumeric(t)) return { field: '', Score: 0 }
-  const left = Math.max(0, int(scoreLeft))
-  const n = Math.trunc(Number(t))
-  const Score = Math.min(Math.max(n, 0), left)
-  return { field: String(Score), Score }
 }

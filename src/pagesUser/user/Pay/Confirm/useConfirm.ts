@@ -8,9 +8,9 @@ import { onLoad, onUnload } from '@/kit'
 import { MY_PAY_PAGE, payResultPage, splitPayPage } from '@/kit/addresses'
 import { sdk } from '@/sdk'
 import { NETWORK_TEXT, post } from '@/sdk/request'
-import { hasText, record, rows, same, text } from '@/sdk/wire'
+import { hasText, num, record, rows, same, text } from '@/sdk/wire'
 import { useAppStore } from '@/stores/app'
-import { boundScore, type AmountInfo } from './amounts'
+import type { AmountInfo } from './amounts'
 import { payOneFields } from './payFields'
 
 export const PAY_ONE_CONFIRM_PATH = '/User/index.php/Pay/ItemPayConfirm.html'
@@ -96,10 +96,9 @@ export function useConfirm() {
     pay_params.addressID = hasText(id) ? id : undefined
   })
 
-  function typeScore(value: string) {
-    const bound = boundScore(value, answer.value.info.ScoreLeft)
-    scoreField.value = bound.field
-    pay_params.Score = bound.Score
+  function typeScore(points: string) {
+    scoreField.value = points
+    pay_params.Score = num(points)
   }
 
   /** Opens the pay sheet, or says what the packing still needs. */

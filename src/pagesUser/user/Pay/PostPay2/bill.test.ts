@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billRows, boundScore, type OrderShipInfo, type ParcelAmountInfo } from './bill'
+import { billRows, type OrderShipInfo, type ParcelAmountInfo } from './bill'
 
 const money = (v: unknown) => String(v)
 const shown = (bill: OrderShipInfo, info: ParcelAmountInfo = {}, ship_type = 'ems') =>
@@ -49,19 +49,5 @@ describe('bill rows', () => {
     expect(shown(bill, { ServiceFeeBack: '300' }, 'ems')).toMatchObject({ 清关税费: '77円', 服务费优惠: '-300円', 邮寄方式: 'EMS' })
     expect(shown(bill, { ServiceFeeBack: '0' }, 'air')).not.toHaveProperty('清关税费')
     expect(shown(bill, { ServiceFeeBack: '0' }, 'air')).not.toHaveProperty('服务费优惠')
-  })
-})
-
-describe('points', () => {
-  it.each([
-    ['350', 200, '200'],
-    ['150', '200', '150'],
-    ['-50', 200, '0'],
-    ['12.7', 200, '12'],
-    ['', 200, ''],
-    ['abc', 200, ''],
-    ['10', undefined, '0'],
-  ])('%j with %j left gives %j', (entry, left, score) => {
-    expect(boundScore(entry, left)).toBe(score)
   })
 })

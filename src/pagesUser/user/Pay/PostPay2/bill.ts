@@ -1,7 +1,7 @@
 // The pay-two bill as the confirmation shows it: its rows, the points bound and the total.
 import type { DeliveryAddress } from '@/components/default_addr/address'
 import type { PayParams } from '@/components/Pay/types'
-import { isNumeric, num, rows, same, text } from '@/sdk/wire'
+import { num, rows, same, text } from '@/sdk/wire'
 import { isSet, taxTypes } from '../PostPay/parcels'
 
 export interface OrderShipInfo {
@@ -84,14 +84,6 @@ export function billRows(bill: OrderShipInfo, info: ParcelAmountInfo, query: Bil
   credit(num(bill.back_amount) > 0 ? '预付退料' : '支付一预付费', info.PrepayAmount)
   if (isSet(info.ServiceFeeBack)) credit('服务费优惠', info.ServiceFeeBack)
   return out
-}
-
-/** Points to use: a whole number from 0 to what is left; an empty or unreadable entry is none. */
-export function boundScore(entry: string, left: unknown): string {
-  const t = entry.trim()
-  if (t === '' || !isNumeric(t)) return ''
-  const n = Math.trunc(Number(t))
-  return String(Math.min(Math.max(n, 0), Math.max(Math.trunc(num(left)), 0)))
 }
 
 /** What is left to pay after the points. */

@@ -1,5 +1,5 @@
 // The pay-two confirmation: the parcel's final bill for the chosen ship type, points, then the payment.
-import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import type { PayParams, PayType, PayUser } from '@/components/Pay/types'
 import { useGuarded } from '@/composables/useGuarded'
 import { onHide, onLoad, onUnload } from '@/kit'
@@ -7,7 +7,7 @@ import { postPayResultPage } from '@/kit/addresses'
 import { sdk } from '@/sdk'
 import { isRefusal, post } from '@/sdk/request'
 import { record, rows, text } from '@/sdk/wire'
-import { boundScore, postPayFields, totalAfterScore, type OrderShipInfo, type ParcelAmountInfo } from './bill'
+import { postPayFields, totalAfterScore, type OrderShipInfo, type ParcelAmountInfo } from './bill'
 
 export const POST_PAY_CONFIRM_PATH = '/User/index.php/Pay/PostPayConfirm.html'
 const SHADE_GRACE = 400
@@ -20,7 +20,6 @@ export function usePostPay2() {
   const paytypes = shallowRef<PayType[]>([])
   const user = shallowRef<PayUser>({})
   const pay_params = reactive<PayParams>(postPayFields('', '', ''))
-  const scoreField = ref('')
   const payOpen = ref(false)
   const backUrl = computed(() => postPayResultPage(query.post_no))
   const total = computed(() => totalAfterScore(info.value, pay_params.Score))
@@ -45,15 +44,6 @@ export function usePostPay2() {
       await sdk.alert(res.message, '')
       if (!left) await sdk.back()
     }
-  }
-
-  async function typeScore(entry: string) {
-    const bound = boundScore(entry, info.value.ScoreLeft)
-    // The field shows the entry first, so a bound equal to the last one is still written back.
-    scoreField.value = entry
-    await nextTick()
-    scoreField.value = bound
-    pay_params.Score = bound
   }
 
   let openedAt = 0
@@ -85,5 +75,5 @@ export function usePostPay2() {
   // The pop-up lies over the whole app; it must not stay over a page opened above this one.
   onHide(() => (payOpen.value = false))
 
-  return { query, remark, bill, info, paytypes, user, pay_params, scoreField, payOpen, backUrl, total, typeScore, openPay, tapShade }
+  return { query, remark, bill, info, paytypes, user, pay_params, payOpen, backUrl, total, openPay, tapShade }
 }
