@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { until } from '@/test/wait'
 import { createApp, defineComponent, h } from 'vue'
 import { closeToast } from 'vant'
 import { createKit } from '@/kit/kit'
@@ -30,12 +31,12 @@ describe('app-wide failures', () => {
     document.body.append(root)
     app.mount(root)
     root.querySelector('button')!.click()
-    await vi.waitFor(() => expect(toastText()).toBe(PAGE_FAILED))
+    await until(() => expect(toastText()).toBe(PAGE_FAILED))
     closeToast(true)
     const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new Error('chunk') })
     target.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
-    await vi.waitFor(() => expect(toastText()).toBe(PAGE_FAILED))
+    await until(() => expect(toastText()).toBe(PAGE_FAILED))
     app.unmount()
   })
 

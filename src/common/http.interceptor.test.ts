@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as route, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { server } from '@/test/setup'
+import { heldAnswer } from '@/test/wait'
 import { api, fail, ok } from '../../mock/envelope'
 import { kit } from '@/kit'
 import { busy } from '@/kit/overlays'
@@ -29,8 +30,6 @@ function client() {
   c.install(BASE)
   return c
 }
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** The toast on screen, if any. */
 function shownToast(): string | undefined {
@@ -124,16 +123,25 @@ describe('second client answers', () => {
 })
 
 describe('busy overlay', () => {
+  // The overlay's delay runs on a fake clock; the exchange itself needs none.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  /** Lets the request be signed and reach the service. */
+  async function reached(answer: { reached: number }) {
+    while (!answer.reached) await flushPromises()
+  }
+
   it('shows "努力加载中~" only once 800 ms pass without an answer, until the answer', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    server.use(route.post('*/aucnet.php/Test/Slow', async () => (await held, HttpResponse.json(ok()))))
+    const slow = heldAnswer()
+    server.use(route.post('*/aucnet.php/Test/Slow', async () => (await slow.answer(), HttpResponse.json(ok()))))
     const pending = client().post('/aucnet.php/Test/Slow')
-    await wait(700)
+    await reached(slow)
+    vi.advanceTimersByTime(799)
     expect(busy.count).toBe(0)
-    await wait(200)
+    vi.advanceTimersByTime(1)
     expect([busy.count, busy.text]).toEqual([1, BUSY_TEXT])
-    release()
+    slow.release()
     await pending
     expect(busy.count).toBe(0)
   })
@@ -144,13 +152,19 @@ describe('busy overlay', () => {
   ])('%s within 800 ms shows no overlay at all', async (_, answer) => {
     server.use(route.post('*/aucnet.php/Test/Quick', answer))
     await client().post('/aucnet.php/Test/Quick').catch(() => undefined)
-    await wait(900)
+    vi.advanceTimersByTime(900)
     expect(busy.count).toBe(0)
   })
 
   it('a slow failure hides the overlay too', async () => {
-    server.use(route.post('*/aucnet.php/Test/SlowFail', async () => (await wait(900), HttpResponse.json(ok(), { status: 502 }))))
-    await client().post('/aucnet.php/Test/SlowFail').catch(() => undefined)
+    const slow = heldAnswer()
+    server.use(route.post('*/aucnet.php/Test/SlowFail', async () => (await slow.answer(), HttpResponse.json(ok(), { status: 502 }))))
+    const pending = client().post('/aucnet.php/Test/SlowFail').catch(() => undefined)
+    await reached(slow)
+    vi.advanceTimersByTime(900)
+    expect(busy.count).toBe(1)
+    slow.release()
+    await pending
     expect(busy.count).toBe(0)
   })
 })

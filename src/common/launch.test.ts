@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { server } from '@/test/setup'
+import { until } from '@/test/wait'
 import { api, fail, ok } from '../../mock/envelope'
 import { system as demo } from '../../mock/handlers/system'
 import { busy } from '@/kit/overlays'
@@ -20,16 +21,13 @@ function shownDialog() {
   return { title: el.querySelector('.van-dialog__header')?.textContent?.trim() ?? '', message: el.querySelector('.van-dialog__message')?.textContent?.trim() }
 }
 
-async function until(cond: () => unknown) {
-  for (let i = 0; i < 300 && !cond(); i++) await new Promise((r) => setTimeout(r, 10))
-}
-
 /** Waits for the dialog, answers it with one of its buttons, and gives what it showed. */
 async function answer(button: 'confirm' | 'cancel' = 'confirm') {
-  await until(shownDialog)
+  await until(() => expect(shownDialog()).toBeDefined())
   const shown = shownDialog()
   document.querySelector<HTMLElement>(`.van-dialog__${button}`)?.click()
-  await until(() => !shownDialog())
+  // It closes, or the next question takes its place at once.
+  await until(() => expect(shownDialog()).not.toEqual(shown))
   return shown
 }
 
@@ -42,7 +40,7 @@ beforeEach(() => {
 afterEach(async () => {
   resetPlatform()
   closeDialog()
-  await until(() => !shownDialog())
+  await until(() => expect(shownDialog()).toBeUndefined())
   await flushPromises()
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { settle, until } from '@/test/wait'
 import { kit } from '@/kit'
 import type { PushMessage } from '@/platform/push'
 import { fakePush, fakeSystem, resetPlatform } from '@/platform/testing'
@@ -9,11 +9,6 @@ import { handlePush, listenToPush } from './push'
 function shownDialog() {
   const el = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
   return el?.querySelector('.van-dialog__message')?.textContent?.trim()
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 10))
-  await flushPromises()
 }
 
 function on(platform: 'ios' | 'android') {
@@ -26,7 +21,7 @@ afterEach(async () => {
   vi.restoreAllMocks()
   resetPlatform()
   document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
-  await settle()
+  await until(() => expect(shownDialog()).toBeUndefined())
 })
 
 const bidView = ['/pages/home/Index/BidView', { auctionID: 'x123456789' }]
@@ -50,7 +45,7 @@ describe('push messages', () => {
     await settle()
     if (opened) expect(open).toHaveBeenCalledWith(...opened)
     else expect(open).not.toHaveBeenCalled()
-    expect(shownDialog()).toBe(dialog)
+    await until(() => expect(shownDialog()).toBe(dialog))
   })
 
   it('listens to both "click" and "receive"', async () => {
@@ -61,7 +56,6 @@ describe('push messages', () => {
     listenToPush()
     push.emit('click', { payload: { url: '/pages/home/Index/BidView?auctionID=x123456789' } })
     push.emit('receive', { payload: { url: '/pages/home/Index/BidView?auctionID=x123456789' } })
-    await settle()
-    expect(open).toHaveBeenCalledTimes(2)
+    await until(() => expect(open).toHaveBeenCalledTimes(2))
   })
 })

@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { Button } from 'vant'
 import { server } from '@/test/setup'
+import { heldAnswer, settle, until } from '@/test/wait'
 import { post } from '@/sdk/request'
 import { useGuarded } from './useGuarded'
 
@@ -47,11 +48,11 @@ describe('useGuarded', () => {
 
   it('a double tap on a guarded button sends one request, and the button shows it is busy', async () => {
     let requests = 0
-    const answer = deferred()
+    const answer = heldAnswer()
     server.use(
       http.post('*/guarded/test', async () => {
         requests++
-        await answer.promise
+        await answer.answer()
         return HttpResponse.json({ status: 1, info: '', data: {} })
       }),
     )
@@ -68,10 +69,9 @@ describe('useGuarded', () => {
     await flushPromises()
     expect(wrapper.find('.van-button--loading').exists()).toBe(true)
     await button.trigger('click')
-    answer.resolve()
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-    await flushPromises()
+    await until(() => expect(answer.reached).toBe(1))
+    answer.release()
+    await settle()
     expect(requests).toBe(1)
     expect(wrapper.find('.van-button--loading').exists()).toBe(false)
   })

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, } from 'vitest'
+import { until } from '@/test/wait'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
@@ -78,7 +79,7 @@ describe('a paged list of the service', () => {
     expect(t.footer().text()).toContain(text)
     failing = false
     await t.footer().find('button').trigger('click')
-    await vi.waitFor(() => expect(t.list.state.value).toBe('idle'))
+    await until(() => expect(t.list.state.value).toBe('idle'))
     expect(asked.map((f) => f.p)).toEqual(['1', '2', '2'])
     expect(t.shown()).toBe('10,11,99')
   })

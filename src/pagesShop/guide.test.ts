@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { system as demo } from '../../mock/handlers/system'
 import { storage } from '@/kit/storage'
 import { fakeApp, fakePush, fakeSystem, resetPlatform } from '@/platform/testing'
 import { readDevice } from '@/common/device'
-import { answers, find, open, settle, stack, startApp, stopApp, tap, topEl } from '@/test/app'
+import { answers, find, open, settle, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 
 const GUIDE = 'pagesShop/guide'
 const pictures = () => [...topEl().querySelectorAll('.guide__item')]
@@ -14,8 +14,7 @@ const answered = () => answers('/System/AppStatistics.html')
 
 /** Waits until the service has handled `n` statistics requests and the page has acted on the last. */
 async function statisticsHandled(n: number) {
-  await vi.waitFor(() => expect(answered()).toBe(n))
-  await new Promise((r) => setTimeout(r, 50))
+  await until(() => expect(answered()).toBe(n))
   await settle()
 }
 
@@ -57,7 +56,7 @@ describe('first-launch guide', () => {
     expect([sent.appid, sent.version]).toEqual(['com.tavimo.guide', '2.3.0'])
     expect(JSON.parse(sent.pushClientInfo)).toMatchObject({ clientid: 'cid-1', token: 'ptk-1' })
     expect(JSON.parse(sent.sysInfo)).toMatchObject({ platform: 'android', model: 'Pixel 7' })
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/index']))
+    await until(() => expect(stack()).toEqual(['pages/index']))
   })
 
   it.each([
@@ -73,6 +72,6 @@ describe('first-launch guide', () => {
     await tap(pictures()[0])
     await statisticsHandled(2)
     expect(demo.statistics).toHaveLength(1)
-    await vi.waitFor(() => expect(stack()).toEqual(['pages/index']))
+    await until(() => expect(stack()).toEqual(['pages/index']))
   })
 })

@@ -8,7 +8,6 @@ import type { PageAddress } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { closePages } from '@/test/pages'
-import { busy } from '@/kit/overlays'
 import { settle, settleAlsoOn } from '@/test/wait'
 
 export { heldAnswer, settle, until } from '@/test/wait'
@@ -18,7 +17,6 @@ export interface SentRequest {
   fields: Record<string, string>
 }
 
-settleAlsoOn(() => (busy.count > 0 ? 'the busy overlay' : undefined))
 settleAlsoOn(() => (kit.moving ? 'a navigation' : undefined))
 
 let app: VueWrapper | undefined

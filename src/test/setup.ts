@@ -1,5 +1,5 @@
 // Test set-up: the demo service through msw/node, fresh storage and demo state for every test.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
 import { handlers } from '../../mock/handlers/index.ts'
@@ -75,6 +75,8 @@ beforeAll(() => {
 // Dialogs, toast and sheet load on first use; the tests take them as already used.
 beforeAll(() => preloadDialogs())
 beforeEach(() => {
+  // A test that failed on a fake clock leaves it behind.
+  vi.useRealTimers()
   testStarted()
   localStorage.clear()
   resetState()

@@ -1,11 +1,15 @@
 // How tests wait: on what the member would see, for as long as the running test may last. The one place that
 // decides how long a wait lasts, so a loaded machine slows a test down without failing it.
-import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { TestRunner, vi } from 'vitest'
+import { TestRunner } from 'vitest'
+import { busy } from '@/kit/overlays'
 
-// Taken before any test can fake the clock.
+// Taken before any test can fake the clock: a wait runs on real time, and fake time moves only when a test says so.
 const now = performance.now.bind(performance)
+const later = globalThis.setTimeout.bind(globalThis)
+const soon = globalThis.setImmediate.bind(globalThis)
+/** Lets every promise that can settle now settle, and the tasks they queue run. */
+const flush = () => new Promise<void>((resolve) => soon(resolve))
 let started = now()
 let exchanges = 0
 let ciphers = 0
@@ -89,6 +93,8 @@ export function countCiphers() {
 const probes: (() => string | undefined)[] = [
   () => (exchanges > held ? `${exchanges - held} requests` : undefined),
   () => (ciphers > 0 ? `${ciphers} signatures` : undefined),
+  // A held answer keeps its overlay up.
+  () => (busy.count > 0 && !held ? 'the busy overlay' : undefined),
 ]
 
 /** Something more that settling waits for, named while it is under way. Registered by the app's harness, so that
@@ -128,9 +134,18 @@ export function heldAnswer() {
   }
 }
 
-/** Waits until `check` passes, for as long as the test allows. */
-export function until(check: () => void | Promise<void>) {
-  return vi.waitFor(check, { timeout: timeLeft(), interval: 20 })
+/** Waits until `check` passes, for as long as the test allows; the last failure is what the test reports. */
+export async function until(check: () => void | Promise<void>): Promise<void> {
+  const end = now() + timeLeft()
+  for (;;) {
+    try {
+      await check()
+      return
+    } catch (e) {
+      if (now() >= end) throw e
+    }
+    await new Promise((resolve) => later(resolve, 20))
+  }
 }
 
 /** Lets every request being signed or sent answer (also those of the second client, which shows no overlay at
@@ -138,12 +153,12 @@ export function until(check: () => void | Promise<void>) {
  *  request is waited for too. */
 export async function settle() {
   for (;;) {
-    await flushPromises()
+    await flush()
     await until(() => {
       const what = underWay()
       if (what) throw new Error(`still under way: ${what}`)
     })
-    await flushPromises()
+    await flush()
     await nextTick()
     if (!underWay()) return
   }

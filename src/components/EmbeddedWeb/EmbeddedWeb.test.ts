@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { webPage } from '@/kit/addresses'
-import { open, startApp, stopApp, topEl } from '@/test/app'
+import { open, startApp, stopApp, topEl, until } from '@/test/app'
 import EmbeddedWeb from './EmbeddedWeb.vue'
 import { frameAddress, sandboxFor } from './frame'
 
@@ -31,8 +31,7 @@ describe('what the web page loads', () => {
     expect(w.find('iframe').attributes('sandbox')).toContain('allow-scripts')
     expect(w.find('.van-progress').exists()).toBe(true)
     await w.find('iframe').trigger('load')
-    await new Promise((r) => setTimeout(r, 350))
-    expect(w.find('.van-progress').exists()).toBe(false)
+    await until(() => expect(w.find('.van-progress').exists()).toBe(false))
     expect(w.emitted('load')).toHaveLength(1)
     w.unmount()
   })

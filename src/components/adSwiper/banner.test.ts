@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { until } from '@/test/wait'
 import { kit } from '@/kit'
 import { openBanner } from './banner'
 
@@ -8,7 +9,7 @@ describe('banner tap', () => {
   it('previews the picture of a banner without appUrl', async () => {
     const url = vi.spyOn(kit, 'url')
     openBanner({ adlist_img: '/demo/img/b1.svg', appUrl: '' })
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview img')).not.toBeNull())
+    await until(() => expect(document.querySelector('.van-image-preview img')).not.toBeNull())
     const shown = [...document.querySelectorAll<HTMLImageElement>('.van-image-preview img')].map((i) => i.getAttribute('src'))
     expect(shown).toEqual(['/demo/img/b1.svg'])
     expect(url).not.toHaveBeenCalled()

@@ -1,4 +1,5 @@
-import { describe, expect, it, afterEach, vi } from 'vitest'
+import { describe, expect, it, afterEach, } from 'vitest'
+import { until } from '@/test/wait'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { http, HttpResponse } from 'msw'
@@ -34,7 +35,7 @@ async function answerDialog(button: 'confirm' | 'cancel') {
   dialog.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
   await flushPromises()
   // The request, if any, runs under the busy overlay until its answer is read.
-  await vi.waitFor(() => expect(busy.count).toBe(0))
+  await until(() => expect(busy.count).toBe(0))
   await flushPromises()
   return text
 }

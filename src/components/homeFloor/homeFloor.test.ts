@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { until } from '@/test/wait'
 import { flushPromises, mount } from '@vue/test-utils'
 import { sdk } from '@/sdk'
 import { PAGE_KEY, type PageRecord } from '@/kit'
@@ -46,7 +47,7 @@ describe('homeFloor', () => {
     await w.findAll('.van-tab')[tab].trigger('click')
     await flushPromises()
     const started = performance.now()
-    await vi.waitFor(() => expect(scroll).toHaveBeenLastCalledWith({ top: 730, behavior: 'instant' }), { timeout: 2000 })
+    await until(() => expect(scroll).toHaveBeenLastCalledWith({ top: 730, behavior: 'instant' }))
     expect(performance.now() - started).toBeGreaterThanOrEqual(250)
     expect(w.findAll('.home-floor__section')).toHaveLength(sections)
     w.unmount()

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
+import { settle } from '@/test/wait'
 import { storage } from '@/kit/storage'
 import { DEMO_TOKEN } from '../../../mock/members'
 import { searchState } from '../../../mock/handlers/search'
@@ -26,17 +27,10 @@ const isOpen = () => {
   return !!el && el.style.display !== 'none'
 }
 
-let answered = 0
-server.events.on('request:end', () => answered++)
-
 /** Taps 保存 and waits until the service answered (or no request went out). */
-async function save(w: ReturnType<typeof mount>, expectRequest = true) {
-  const before = answered
+async function save(w: ReturnType<typeof mount>) {
   await w.find('.save-search__save').trigger('click')
-  if (expectRequest) await vi.waitFor(() => expect(answered).toBeGreaterThan(before))
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
+  await settle()
 }
 
 describe('saveSearchModal', () => {
@@ -57,7 +51,7 @@ describe('saveSearchModal', () => {
   it('refuses an empty name without a request and stays open', async () => {
     storage.set('token', DEMO_TOKEN)
     const w = await opened({ params: {} }, '3')
-    await save(w, false)
+    await save(w)
     expect(searchState.saved).toHaveLength(0)
     expect(document.body.textContent).toContain('请输入名称')
     expect(isOpen()).toBe(true)
@@ -90,8 +84,7 @@ describe('saveSearchModal', () => {
     const button = w.find('.save-search__save')
     await button.trigger('click')
     await button.trigger('click')
-    await vi.waitFor(() => expect(searchState.saved).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 50))
+    await settle()
     expect(searchState.saved).toHaveLength(1)
   })
 })

@@ -1,4 +1,5 @@
-import { describe, expect, it, afterEach, vi } from 'vitest'
+import { describe, expect, it, afterEach, } from 'vitest'
+import { until } from '@/test/wait'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeDialog, closeToast } from 'vant'
 import shareLayer from './shareLayer.vue'
@@ -70,7 +71,7 @@ describe('shareLayer', () => {
       },
     ])
     expect(document.querySelector('.van-toast--text:not([style*="display: none"]) .van-toast__text')?.textContent).toBe('分享成功')
-    await vi.waitFor(() => expect(visible()).toBe(false))
+    await until(() => expect(visible()).toBe(false))
   })
 
   it('keeps the sheet open after a failed share, under a dialog without title', async () => {
@@ -86,6 +87,6 @@ describe('shareLayer', () => {
   it('closes on a tap on the dimmed screen', async () => {
     const { w } = await openSheet('success')
     await w.find('.van-overlay').trigger('click')
-    await vi.waitFor(() => expect(visible()).toBe(false))
+    await until(() => expect(visible()).toBe(false))
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { until } from '@/test/wait'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
@@ -28,7 +29,7 @@ describe('yahooCategory', () => {
     const url = vi.spyOn(sdk, 'url').mockResolvedValue(true)
     const w = mount(yahooCategory)
     expect(w.find('.van-loading').exists()).toBe(true)
-    await vi.waitFor(() => expect(w.findAll('.yahoo-category__name').length).toBeGreaterThan(0))
+    await until(() => expect(w.findAll('.yahoo-category__name').length).toBeGreaterThan(0))
     const names = w.findAll('.yahoo-category__name').map((n) => n.text())
     expect(names).toContain('电脑数码')
     expect(names).not.toContain('不动产')
@@ -48,7 +49,7 @@ describe('yahooCategory', () => {
       }),
     )
     const w = mount(yahooCategory)
-    await vi.waitFor(() => expect(answered).toBe(true))
+    await until(() => expect(answered).toBe(true))
     await flushPromises()
     expect(w.find('.van-loading').exists()).toBe(true)
     expect(w.findAll('.yahoo-category__tile')).toHaveLength(0)

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { getResponse, http, HttpResponse } from 'msw'
 import { closeDialog } from 'vant'
 import { server } from '@/test/setup'
+import { heldAnswer, settle, until } from '@/test/wait'
 import { closePages } from '@/test/pages'
 import { kit } from '@/kit'
 import KitRoot from '@/kit/KitRoot.vue'
@@ -32,12 +33,8 @@ const startUrl = ajax.config.url
 /** Every home load the service saw: the station path and the fields. */
 let loads: { path: string; fields: Record<string, string> }[] = []
 
-const inFlight = new Set<string>()
-
 function recordLoads() {
-  server.events.on('request:end', ({ requestId }) => inFlight.delete(requestId))
-  server.events.on('request:start', ({ request, requestId }) => {
-    inFlight.add(requestId)
+  server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
     if (!url.pathname.endsWith('/index.php/Index/Index.html')) return
     void request
@@ -47,15 +44,6 @@ function recordLoads() {
   })
 }
 
-/** Waits until the page has no load running and every request has been answered (a held one for at most 2 s). */
-async function settle() {
-  for (let quiet = 0, round = 0; quiet < 3 && round < 100; round++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 20))
-    const idle = inFlight.size === 0 && !document.querySelector('.page-loading')
-    quiet = idle ? quiet + 1 : 0
-  }
-}
 
 /** Starts the app on the home tab with a fresh page stack. */
 async function openHome() {
@@ -83,7 +71,6 @@ function homeAnswer(change: (env: Record<string, unknown>) => Record<string, unk
 
 beforeEach(() => {
   loads = []
-  inFlight.clear()
   recordLoads()
   storage.set('launchFlag2', true)
   fakeSystem({ platform: 'android' })
@@ -181,15 +168,14 @@ describe('home load', () => {
   })
 
   it('applies only the newest answer when loads overlap', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const first = heldAnswer()
     let n = 0
     homeAnswer((env) => env)
     server.use(
       http.post('*/index.php/Index/Index.html', async () => {
         // The first load (signed out) is answered last.
         if (++n === 1) {
-          await held
+          await first.answer()
           return HttpResponse.json({ status: 1, info: '', data: {}, user: { uid: 0 }, system: { AgentName: '旧' } })
         }
         return undefined
@@ -199,7 +185,7 @@ describe('home load', () => {
     storage.set('token', DEMO_TOKEN)
     kit.fire(homePage(), 'pullDownRefresh')
     await settle()
-    release()
+    first.release()
     await settle()
     expect(storage.get<{ uid: number }>('user')?.uid).toBe(1001)
     expect(useAppStore().app_user.uid).toBe(1001)
@@ -234,7 +220,8 @@ describe('sign-in bar', () => {
   })
 
   it('is not shown before the first answer', async () => {
-    server.use(http.post('*/index.php/Index/Index.html', () => new Promise<Response>(() => undefined)))
+    const never = heldAnswer()
+    server.use(http.post('*/index.php/Index/Index.html', async () => (await never.answer(), HttpResponse.json({}))))
     await openHome()
     expect(document.querySelector('.page-loading')).not.toBeNull()
     expect(text()).not.toContain('登录后发现更多好物')
@@ -286,9 +273,8 @@ describe('newcomer points', () => {
     await closeAlert()
     expect(shown('.newcomer')).toBe(false)
     expect(loads).toHaveLength(2)
-    // The points history's chunk may take a while on a loaded machine.
-    await vi.waitFor(() => expect(kit.state.stack.map((r) => r.path)).toEqual(['pages/index', SCORE_LIST.slice(1)]), 5000)
-    await vi.waitFor(() => expect(document.querySelector('.score-list__row')?.textContent).toContain('新人注册奖励'), 5000)
+    await until(() => expect(kit.state.stack.map((r) => r.path)).toEqual(['pages/index', SCORE_LIST.slice(1)]))
+    await until(() => expect(document.querySelector('.score-list__row')?.textContent).toContain('新人注册奖励'))
   })
 
   it('keeps the pop-up and shows the refusal when the claim is refused', async () => {
@@ -332,7 +318,7 @@ describe('newcomer points', () => {
     await openHome()
     expect(document.querySelector('.newcomer')).toBeNull()
     expect(shown('.notice-box')).toBe(true)
-    await vi.waitFor(() => expect(shown('.consent')).toBe(true))
+    await until(() => expect(shown('.consent')).toBe(true))
     expect(url).not.toHaveBeenCalled()
   })
 
@@ -356,7 +342,7 @@ describe('privacy consent', () => {
     if (agreed) storage.set('AgreeOk', true)
     await openHome()
     // The consent is loaded when it is first needed.
-    if (expected) await vi.waitFor(() => expect(shown('.consent')).toBe(true))
+    if (expected) await until(() => expect(shown('.consent')).toBe(true))
     else expect(shown('.consent')).toBe(false)
     if (expected) expect(document.querySelector('.consent .rich-text')?.textContent).toContain('欢迎使用Tavimo网')
   })
@@ -366,14 +352,14 @@ describe('privacy consent', () => {
     readDevice()
     const app = fakeApp()
     await openHome()
-    await vi.waitFor(() => expect(document.querySelector('.consent__no')).not.toBeNull())
+    await until(() => expect(document.querySelector('.consent__no')).not.toBeNull())
     document.querySelector<HTMLElement>('.consent__no')!.click()
     await settle()
     expect(app.quits).toBe(1)
     expect(storage.get('AgreeOk')).toBeUndefined()
     kit.fire(homePage(), 'pullDownRefresh')
     await settle()
-    await vi.waitFor(() => expect(document.querySelector('.consent__yes')).not.toBeNull())
+    await until(() => expect(document.querySelector('.consent__yes')).not.toBeNull())
     document.querySelector<HTMLElement>('.consent__yes')!.click()
     await settle()
     expect(shown('.consent')).toBe(false)
@@ -388,14 +374,14 @@ describe('privacy consent', () => {
     readDevice()
     const app = fakeApp(undefined, undefined, false)
     await openHome()
-    await vi.waitFor(() => expect(document.querySelector('.consent__no')).not.toBeNull())
+    await until(() => expect(document.querySelector('.consent__no')).not.toBeNull())
     document.querySelector<HTMLElement>('.consent__no')!.click()
     await settle()
     expect(app.quits).toBe(1)
     const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')!
     expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe(`${CONSENT_NEEDED}（${QUIT_UNSUPPORTED}）`)
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await vi.waitFor(() => expect(shown('.consent')).toBe(true))
+    await until(() => expect(shown('.consent')).toBe(true))
     expect(storage.get('AgreeOk')).toBeUndefined()
   })
 })

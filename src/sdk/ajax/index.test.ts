@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
+import { heldAnswer, until } from '@/test/wait'
 import { api, ok } from '../../../mock/envelope'
 import { storage } from '@/kit/storage'
 import { settings } from '@/settings'
@@ -73,12 +74,11 @@ describe('main client requests', () => {
 
   it('a request in flight keeps the address it was sent to', async () => {
     const urls: string[] = []
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const slow = heldAnswer()
     server.use(
       http.post('*/index.php/Test/Slow', async ({ request }) => {
         urls.push(request.url)
-        await held
+        await slow.answer()
         return HttpResponse.json(ok())
       }),
     )
@@ -86,10 +86,11 @@ describe('main client requests', () => {
     const first = ajax.post({ url: '/index.php/Test/Slow' })
     ajax.setConfig({ ...ajax.config, url: `${BASE}/sh` })
     const second = ajax.post({ url: '/index.php/Test/Slow' })
-    await new Promise((r) => setTimeout(r, 50))
-    release()
+    await until(() => expect(slow.reached).toBe(2))
+    slow.release()
     await Promise.all([first, second])
-    expect(urls).toEqual([`${BASE}/index.php/Test/Slow`, `${BASE}/sh/index.php/Test/Slow`])
+    // Each is signed on its own, so they may reach the service in either order.
+    expect(urls.sort()).toEqual([`${BASE}/index.php/Test/Slow`, `${BASE}/sh/index.php/Test/Slow`])
   })
 })
 

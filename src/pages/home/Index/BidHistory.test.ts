@@ -80,10 +80,8 @@ describe('satellite pages', () => {
       ),
     )
     await open('/pages/home/Index/BidViewDescr?auctionID=x123456789')
-    await new Promise((resolve) => setTimeout(resolve, 150))
-    await settle()
+    await until(() => expect(topEl().querySelector('.descr-page .rich-text')?.textContent).toBe('説明'))
     const box = topEl().querySelector('.descr-page .rich-text')!
-    expect(box.textContent).toBe('説明')
     expect(box.innerHTML).not.toContain('onerror')
   })
 })

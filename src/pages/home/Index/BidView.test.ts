@@ -355,6 +355,8 @@ describe('favourites and cart', () => {
     await openItem(DEMO_ITEMS.cart)
     const badge = () => topEl().querySelector('.item-bar__cart .van-badge')?.textContent ?? ''
     expect(badge()).toBe('')
+    // The time the answer shows runs on a fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(byText('加入购物车'))
     await until(() => expect(toastText()).toBe('已加入购物车'))
     expect(badge()).toBe('1')
@@ -364,7 +366,9 @@ describe('favourites and cart', () => {
     // A tap while the answer shows adds nothing; once it has gone, the next one adds again.
     await tap(byText('加入购物车'))
     expect(requests('/Cart/AddCart')).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, CART_ANSWER_TIME))
+    vi.advanceTimersByTime(CART_ANSWER_TIME)
+    vi.useRealTimers()
+    await settle()
     await tap(byText('加入购物车'))
     await until(() => expect(badge()).toBe('2'))
     expect(requests('/Cart/AddCart')).toHaveLength(2)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { until } from '@/test/wait'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeDialog, closeToast } from 'vant'
@@ -18,7 +19,7 @@ server.events.on('request:start', async ({ request }) => {
 
 async function settle() {
   await flushPromises()
-  await vi.waitFor(() => {
+  await until(() => {
     if (busy.count > 0) throw new Error('busy')
   })
   await flushPromises()
@@ -66,7 +67,7 @@ describe('search page', () => {
   it('puts a tapped word into the bar and opens its results; coming back shows the word and asks again', async () => {
     await openSearch()
     tag('手表').click()
-    await vi.waitFor(() => expect(kit.top()?.path).toBe('pages/home/Yahoo/SearchAuc'), { timeout: 10000 })
+    await until(() => expect(kit.top()?.path).toBe('pages/home/Yahoo/SearchAuc'))
     await settle()
     expect(kit.top()?.query).toEqual({ keyword: '手表' })
     const asked = indexRequests.length

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpResponse, delay, http } from 'msw'
+import { HttpResponse, http } from 'msw'
 import { server } from '@/test/setup'
 import { kit } from '@/kit'
 import { MEMBER_TAB } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { useAppStore } from '@/stores/app'
-import { byText, confirmDialog, dialogMessage, find, requests, settle, signInAs, stack, startApp, stopApp, tap, until } from '@/test/app'
+import { byText, confirmDialog, dialogMessage, find, heldAnswer, requests, settle, signInAs, stack, startApp, stopApp, tap, until } from '@/test/app'
 import { api, fail, ok } from '../../../../mock/envelope.ts'
 import { pageRecords } from '../../../../mock/members.ts'
 import { home } from '../../../../mock/handlers/home.ts'
@@ -102,20 +102,20 @@ describe('member home by status', () => {
   it('an older answer that arrives last is dropped', async () => {
     signInAs(PLAIN)
     let first = true
-    let slowAnswered = false
+    const older = heldAnswer()
     server.use(
       http.post('*/User/index.php/Index/Index.html', async () => {
         const slow = first
         first = false
-        if (slow) await delay(200)
-        slowAnswered ||= slow
+        if (slow) await older.answer()
         return HttpResponse.json(ok({ historyCategory: [] }, { user: { uid: PLAIN, TrueName: slow ? '旧的' : '新的' } }))
       }),
     )
     await openTab()
+    await until(() => expect(older.reached).toBe(1))
     await tap(byText('我的订单', tab()))
     await until(() => expect(find('.member-head__name', tab()).textContent).toBe('新的'))
-    await until(() => expect(slowAnswered).toBe(true))
+    older.release()
     await settle()
     expect(find('.member-head__name', tab()).textContent).toBe('新的')
   })
@@ -188,18 +188,18 @@ describe('frequently viewed auctions', () => {
     signInAs(PLAIN)
     await openTab()
     await until(() => expect(cards()).toHaveLength(4))
-    let slowAnswered = false
+    const slow = heldAnswer()
     server.use(
       http.get('*/index.php/Yahoo/Auction', async () => {
-        await delay(150)
-        slowAnswered = true
+        await slow.answer()
         return HttpResponse.json(ok({ list: [{ AuctionID: 'x000000001', Title: '慢' }] }))
       }, { once: true }),
     )
     await tap(byText('相机', tab()))
+    await until(() => expect(slow.reached).toBe(1))
     await tap(byText('不动产', tab()))
     await until(() => expect(byText('暂无常逛信息!', tab())).toBeTruthy())
-    await until(() => expect(slowAnswered).toBe(true))
+    slow.release()
     await settle()
     expect(cards()).toHaveLength(0)
   })
@@ -282,6 +282,7 @@ describe('notice pop-up', () => {
     answerHome({ isSave_custom_type: 1 })
     await showAgain()
     await until(() => expect(requests('/User/index.php/Index/Index.html')).toHaveLength(2))
+    await settle()
     expect(noticeShown()).toBe(true)
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { server } from '@/test/setup'
-import { byText, find, open, settle, stack, startApp, stopApp, tap, toastText, topEl, until } from '@/test/app'
+import { byText, find, heldAnswer, open, settle, stack, startApp, stopApp, tap, toastText, topEl, until } from '@/test/app'
 import { RAKUTEN_CASES, TREE_PAGES } from '../../../../mock/handlers/rakuten'
 import { signFields } from '@/sdk/ajax/signature'
 import { settings } from '@/settings'
@@ -128,17 +128,19 @@ describe('Rakuten category browser', () => {
 
   it('the answer of an earlier category is dropped', async () => {
     await openBrowser()
+    const late = heldAnswer()
     server.use(
       http.get('*/index.php/Rakuten/Shopping', async ({ request }) => {
         if (new URL(request.url).searchParams.get('category') !== '200001') return undefined
-        await delay(200)
+        await late.answer()
         return HttpResponse.json({ status: 1, info: '', data: { curcate: { id: '200001', categoryPath2: [{ name: '迟到', id: '200001' }] }, list: [] } })
       }),
     )
     await tap(byText('女士包'))
+    await until(() => expect(late.reached).toBe(1))
     await tap(byText('男士时尚', find('.rk-cates__roots')))
     await settled()
-    await new Promise((r) => setTimeout(r, 250))
+    late.release()
     await settle()
     expect(path()).toBe('男士时尚')
   })

@@ -65,6 +65,7 @@ describe('deposit hub', () => {
     const { kit } = await import('@/kit')
     kit.fire(kit.top(), 'pullDownRefresh')
     await until(() => expect(requests('/Deposit/Index.html')).toHaveLength(2))
+    await settle()
     expect(amounts()[0]).toBe('58,000')
 
     storage.remove('token')

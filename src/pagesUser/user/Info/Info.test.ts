@@ -3,25 +3,7 @@ import { HttpResponse, delay, http } from 'msw'
 import { server } from '@/test/setup'
 import { storage } from '@/kit/storage'
 import { useAppStore } from '@/stores/app'
-import {
-  byText,
-  confirmDialog,
-  dialogMessage,
-  dialogTitle,
-  find,
-  open,
-  requests,
-  settle,
-  signInAs,
-  stack,
-  startApp,
-  stopApp,
-  tap,
-  toastText,
-  topEl,
-  type,
-  until,
-} from '@/test/app'
+import { byText, confirmDialog, dialogMessage, dialogTitle, find, heldAnswer, open, requests, settle, signInAs, stack, startApp, stopApp, tap, toastText, topEl, type, until } from '@/test/app'
 import { api, fail } from '../../../../mock/envelope.ts'
 import { DEMO_PASSWORD, DEMO_SMS_CODE, member } from '../../../../mock/members.ts'
 
@@ -110,7 +92,7 @@ describe('account deletion', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
     await tap(codeButton())
     await until(() => expect(toastText()).toBe('验证码已发送'))
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(1500)
     await until(() => expect(codeButton().textContent?.trim()).toMatch(/^5\d秒后重新获取$/))
     await tap(codeButton())
     vi.advanceTimersByTime(30000)
@@ -172,15 +154,18 @@ describe('profile', () => {
   })
 
   it('"保存" sends nothing before the load has answered', async () => {
+    const load = heldAnswer()
     server.use(http.post('*/User/index.php/Info/Index.html', async () => {
-      await delay(300)
+      await load.answer()
       return HttpResponse.json({ status: 1, info: '', data: {}, user: { uid: 1180, TrueName: '原名', telphone: '13900001180' } })
     }))
     signIn(1180)
     await open(PROFILE)
+    await until(() => expect(load.reached).toBe(1))
     byText('保存').closest('button')!.click()
     await settle()
     expect(requests('/Info/InfoEdit.html')).toHaveLength(0)
+    load.release()
     await until(() => expect(input('input[placeholder="请输入真实姓名"]').value).toBe('原名'))
   })
 

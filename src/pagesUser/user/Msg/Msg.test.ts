@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { talkPage } from '@/kit/addresses'
 import { server } from '@/test/setup'
-import { answers, byText, confirmDialog, dialogMessage, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
+import { answers, byText, confirmDialog, dialogMessage, heldAnswer, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../mock/fixtures/memberCentre.ts'
 import { PARTIES } from '../../../../mock/handlers/messages.ts'
-import { POLL_MS } from './talk/useTalk'
+import { POLL_MS, SCROLL_DELAY } from './talk/useTalk'
 
 const THREAD = '/Msg/FromList.html'
 const answered = () => answers(THREAD)
@@ -140,34 +140,42 @@ describe('message thread', () => {
     fakePoll()
     await openThread()
     const old = { status: 1, info: '', data: { list: [{ msg_self: 0, msg_title: '旧的', msg_add_time: 1 }] } }
+    const poll = heldAnswer()
     server.use(
       http.post('*/User/index.php/Msg/FromList.html', async () => {
-        await delay(200)
+        await poll.answer()
         return HttpResponse.json(old)
       }, { once: true }),
     )
     vi.advanceTimersByTime(POLL_MS)
-    await until(() => expect(requests(THREAD).length).toBe(2))
+    await until(() => expect(poll.reached).toBe(1))
     await type(topEl().querySelector('textarea')!, '新消息')
     await tap(byText('发送'))
-    await until(() => expect(answered()).toBe(3))
+    await until(() => expect(requests(THREAD).length).toBe(3))
     await settle()
+    poll.release()
+    await settle()
+    expect(answered()).toBe(3)
     expect(bubbles().at(-1)).toBe('新消息')
     expect(bubbles()).not.toContain('旧的')
   })
 
   it('scrolls to the end after the first load and after a send, never after a poll', async () => {
     const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollTo')
-    fakePoll()
+    // The scroll comes a moment after the answer: that moment runs on the fake clock too.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
     await openThread()
-    await until(() => expect(scrolled).toHaveBeenCalledTimes(1))
+    vi.advanceTimersByTime(SCROLL_DELAY)
+    expect(scrolled).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(POLL_MS)
     await until(() => expect(answered()).toBe(2))
-    await new Promise((r) => setTimeout(r, 250))
+    await settle()
+    vi.advanceTimersByTime(SCROLL_DELAY)
     expect(scrolled).toHaveBeenCalledTimes(1)
     await type(topEl().querySelector('textarea')!, '到了吗')
     await tap(byText('发送'))
-    await until(() => expect(scrolled).toHaveBeenCalledTimes(2))
+    vi.advanceTimersByTime(SCROLL_DELAY)
+    expect(scrolled).toHaveBeenCalledTimes(2)
   })
 
   it('a thread answered signed out shows no messages, and the poll goes on', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { storage } from '@/kit/storage'
@@ -12,6 +12,7 @@ import {
   find,
   open,
   requests,
+  settle,
   stack,
   startApp,
   stopApp,
@@ -82,10 +83,13 @@ describe('reset code request', () => {
     server.use(
       http.post('*/User/index.php/Public/SendCode.html', () => HttpResponse.json({ status, info: '发送失败', data: {} })),
     )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await askCode('13900139000')
     expect(toastText()).toBe('发送失败')
     expect(captcha()).toBeDefined()
-    await new Promise((r) => setTimeout(r, 900))
+    vi.advanceTimersByTime(800)
+    vi.useRealTimers()
+    await settle()
     expect(stack().at(-1)).toBe('pagesUser/user/Public/Retrieve')
   })
 })

@@ -1,5 +1,5 @@
 // Sign-in and recovery buttons: two activations at once, or a tap while the page moves on, send one request.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kit } from '@/kit'
 import { DEMO_CAPTCHA } from '../../../../mock/handlers/login.ts'
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../../../../mock/members.ts'
@@ -47,11 +47,15 @@ describe('code requests', () => {
     ['recovery', '/pagesUser/user/Public/Retrieve', '.retrieve', false, 'pagesUser/user/Public/FindPassword'],
   ])('%s: leaving during the wait opens nothing afterwards', async (_name, address, pane, consent, next) => {
     const dialog = await captchaOf(address, pane, consent)
+    // The 800 ms before the next page runs on a fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(find('.image-code__ok', dialog))
     await kit.back()
     await settle()
     const after = stack()
-    await new Promise((r) => setTimeout(r, 900))
+    vi.advanceTimersByTime(800)
+    vi.useRealTimers()
+    await settle()
     expect(stack()).toEqual(after)
     expect(stack()).not.toContain(next)
   })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { until } from '@/test/wait'
 import { http, HttpResponse } from 'msw'
 import { sdk } from '@/sdk'
 import { server } from '@/test/setup'
@@ -78,8 +79,8 @@ describe('item refresh', () => {
     const page = await opened()
     vi.advanceTimersByTime(10_000)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(refreshes).toEqual([DEMO_ITEMS.plain]))
-    await vi.waitFor(() => expect([page.price.value, page.topBidder.value]).toEqual([price, bidder]))
+    await until(() => expect(refreshes).toEqual([DEMO_ITEMS.plain]))
+    await until(() => expect([page.price.value, page.topBidder.value]).toEqual([price, bidder]))
     expect(page.item.value?.rated_price).toBe('48.24')
     page.cycle.stop()
   })

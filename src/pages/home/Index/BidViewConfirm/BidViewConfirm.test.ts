@@ -7,10 +7,12 @@ import { kit } from '@/kit'
 import type { PageAddress } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
+import { until } from '@/test/wait'
 import { demoAuctions } from '../../../../../mock/fixtures/auctions.ts'
 import { bids, roundToStep } from '../../../../../mock/handlers/bid.ts'
 import { DEMO_TOKEN, members } from '../../../../../mock/members.ts'
 import { dialogText, openDialogs, settle, tapDialog } from '../BidView/bidding/testing'
+import { RETURN_DELAY } from './useBidConfirm'
 
 const auction = demoAuctions[7]
 const typed = auction.CurrentPrice + 1001
@@ -27,7 +29,6 @@ server.events.on('request:start', async ({ request }) => {
   new URLSearchParams(await request.clone().text()).forEach((v, k) => (entry.fields[k] = v))
 })
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 const requests = (end: string) => sent.filter((r) => r.path.endsWith(end))
 const stack = () => kit.state.stack.map((r) => r.path)
 
@@ -100,9 +101,7 @@ describe('the bid confirmation page', () => {
     expect(dialogText()).toEqual([info])
     await tapDialog()
     expect(stack().at(-1)).toBe('pages/home/Index/BidViewConfirm')
-    await new Promise((r) => setTimeout(r, 350))
-    await settle()
-    expect(stack()).toEqual(['pages/index'])
+    await until(() => expect(stack()).toEqual(['pages/index']))
   })
 
   it.each([
@@ -137,8 +136,10 @@ describe('the bid confirmation page', () => {
     expect(stack()).toEqual(['pages/home/Index/BidViewConfirm'])
     confirmButton()!.click()
     await settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapDialog()
-    await new Promise((r) => setTimeout(r, 350))
+    vi.advanceTimersByTime(RETURN_DELAY)
+    vi.useRealTimers()
     await settle()
     expect(stack()).toEqual(['pages/home/Index/BidViewConfirm'])
     // The bid stands: another tap places nothing.
@@ -155,9 +156,11 @@ describe('the bid confirmation page', () => {
     await openConfirm()
     confirmButton()!.click()
     await settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tapDialog()
     await kit.backKey()
-    await new Promise((r) => setTimeout(r, 350))
+    vi.advanceTimersByTime(RETURN_DELAY)
+    vi.useRealTimers()
     await settle()
     expect(stack()).toEqual(['pages/index', 'pages/home/Index/BidView'])
   })

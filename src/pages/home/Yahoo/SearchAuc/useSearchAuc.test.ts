@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
+import { heldAnswer, settle, until } from '@/test/wait'
 import { storage } from '@/kit/storage'
 import { useAppStore } from '@/stores/app'
 import { useSearchAuc, type AuctionRow } from './useSearchAuc'
@@ -29,7 +30,10 @@ function page() {
   const windowed: AuctionRow[][] = []
   const resets: number[] = []
   const s = useSearchAuc({ reset: () => resets.push(1), append: (rows) => windowed.push(rows) })
-  const settled = () => vi.waitFor(() => expect(s.state.value).not.toBe('loading'))
+  const settled = async () => {
+    await settle()
+    await until(() => expect(s.state.value).not.toBe('loading'))
+  }
   return { s, windowed, resets, settled }
 }
 
@@ -78,10 +82,11 @@ describe('results page search', () => {
   })
 
   it('shows only the rows of a search typed while an earlier one was loading', async () => {
+    const earlier = heldAnswer()
     server.use(
       http.post('*/index.php/Yahoo/SearchAuc', async ({ request }) => {
         if ((await request.clone().text()).includes('keyword=SONY')) {
-          await delay(150)
+          await earlier.answer()
           return HttpResponse.json({ status: 1, info: '', data: { list: [{ AuctionID: 'old000000001' }], totalPages: 5 } })
         }
         return undefined
@@ -90,10 +95,12 @@ describe('results page search', () => {
     const { s, windowed, settled } = page()
     s.open({ keyword: 'SONY' })
     void s.newSearch()
+    await until(() => expect(earlier.reached).toBe(1))
     s.setKeyword('CASIO')
     s.searchKeyword('1')
     await settled()
-    await delay(200)
+    earlier.release()
+    await settle()
     expect(s.rows.value!.length).toBeGreaterThan(0)
     expect(s.rows.value!.map((r) => r.Title).filter((t) => !t?.includes('CASIO'))).toEqual([])
     expect(windowed.flat().some((r) => r.AuctionID === 'old000000001')).toBe(false)
@@ -178,7 +185,7 @@ describe('results page search', () => {
     const { s } = page()
     s.open({ cid: '23' })
     s.searchKeyword('')
-    await new Promise((r) => setTimeout(r, 20))
+    await settle()
     expect(rec.sent).toHaveLength(0)
     expect(document.body.textContent).toContain('请输入关键词搜索')
     rec.stop()

@@ -102,12 +102,13 @@ describe('catalogue page', () => {
   const shown = () => [...topEl().querySelectorAll<HTMLImageElement>('.pager__img')].map((img) => img.getAttribute('src'))
   const counter = () => find('.qvh__counter').textContent
 
-  async function swipe(from: number, to: number) {
+  /** A swipe, and the change it makes run to its end at the picture `shows`. */
+  async function swipe(from: number, to: number, shows: string) {
     const pager = find('.pager')
     pager.dispatchEvent(new PointerEvent('pointerdown', { clientX: from, bubbles: true }))
     pager.dispatchEvent(new PointerEvent('pointermove', { clientX: to, bubbles: true }))
     pager.dispatchEvent(new PointerEvent('pointerup', { clientX: to, bubbles: true }))
-    await new Promise((r) => setTimeout(r, 550))
+    await until(() => expect(counter()).toBe(shows))
     await settle()
   }
 
@@ -118,14 +119,11 @@ describe('catalogue page', () => {
     expect(shown()).toEqual([`${host}/x/image-0001.jpg`, `${host}/x/image-0002.jpg`])
     expect(counter()).toBe('1/3')
     expect(topEl().textContent).toContain('左右滑动图片翻页，点击图片可放大')
-    await swipe(300, 100)
-    expect(counter()).toBe('2/3')
+    await swipe(300, 100, '2/3')
     expect(shown()).toHaveLength(3)
-    await swipe(300, 100)
-    expect(counter()).toBe('3/3')
+    await swipe(300, 100, '3/3')
     expect(shown()).toEqual([`${host}/x/image-0002.jpg`, `${host}/x/image-0003.jpg`])
-    await swipe(100, 300)
-    expect(counter()).toBe('2/3')
+    await swipe(100, 300, '2/3')
   })
 
   it.each([
@@ -148,9 +146,12 @@ describe('catalogue page', () => {
 
   it('opens no preview once the page has closed', async () => {
     await open('/pagesShop/home/News/Qvh?imgMax=3&imgDir=x')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     find('.pager__img').click()
     await kit.back()
-    await new Promise((r) => setTimeout(r, PREVIEW_DELAY + 100))
+    vi.advanceTimersByTime(PREVIEW_DELAY)
+    vi.useRealTimers()
+    await settle()
     const preview = document.querySelector<HTMLElement>('.van-image-preview')
     expect(preview === null || preview.style.display === 'none').toBe(true)
   })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { server } from '@/test/setup'
-import { find, gets, open, requests, settle, stack, startApp, stopApp, tap, toastText, topEl, type, until } from '@/test/app'
+import { find, heldAnswer, gets, open, requests, settle, stack, startApp, stopApp, tap, toastText, topEl, type, until } from '@/test/app'
 import { KEYWORD_PAGES, RAKUTEN_CASES } from '../../../../../mock/handlers/rakuten'
 
 const CATEGORY = '/index.php/Rakuten/Shopping/'
@@ -122,17 +122,19 @@ describe('Rakuten result lists', () => {
 
   it('a sort while a page is under way drops that page', async () => {
     await openList('/pagesShop/home/Rakuten/Shopping?category=100371', CATEGORY)
+    const page2 = heldAnswer()
     server.use(
       http.post('*/index.php/Rakuten/Shopping/', async ({ request }) => {
         if (!(await request.clone().text()).includes('currentPage=2')) return undefined
-        await delay(200)
+        await page2.answer()
         return HttpResponse.json({ status: 1, info: '', data: { list: [{ itemCode: 'late', itemName: 'late' }], totalPages: 3 } })
       }),
     )
     kit.fire(kit.top(), 'reachBottom')
+    await until(() => expect(page2.reached).toBe(1))
     await tap(find('.rk-sort__price'))
     await until(() => expect(rowCount()).toBe(10))
-    await new Promise((r) => setTimeout(r, 250))
+    page2.release()
     await settle()
     expect(rowCount()).toBe(10)
     expect(topEl().textContent).not.toContain('late')

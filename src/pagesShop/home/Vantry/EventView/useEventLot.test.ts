@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { until } from '@/test/wait'
 import { server } from '@/test/setup'
 import { api, ok } from '../../../../../mock/envelope.ts'
 import { PREVIEW_DELAY, PREVIEW_LOCK, PROMO_DELAY, useEventLot } from './useEventLot'
@@ -15,7 +16,7 @@ afterEach(() => vi.useRealTimers())
 async function loaded() {
   const lot = make()
   lot.open({ id: 'VT10', imgmax: '3' })
-  await vi.waitFor(() => expect(lot.pictures.value).toHaveLength(4))
+  await until(() => expect(lot.pictures.value).toHaveLength(4))
   vi.useFakeTimers()
   return lot
 }
@@ -26,7 +27,7 @@ describe('event lot', () => {
     const lot = make()
     lot.open({ id: 'VT10', imgmax: '3' })
     expect(lot.total.value).toBe(4)
-    await vi.waitFor(() => expect(lot.total.value).toBe(3))
+    await until(() => expect(lot.total.value).toBe(3))
     lot.stop()
   })
 

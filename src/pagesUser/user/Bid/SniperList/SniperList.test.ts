@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import { answers, confirmDialog, dialogMessage, dialogTitle, open, requests, settle, signInAs, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
+import { answers, confirmDialog, dialogMessage, dialogTitle, heldAnswer, open, requests, settle, signInAs, startApp, stopApp, tap, topEl, type, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../../mock/fixtures/memberCentre.ts'
 import { demoAuctions } from '../../../../../mock/fixtures/auctions.ts'
 
@@ -64,16 +64,18 @@ describe('reserved bids', () => {
 
   it('drops a late answer of the first tab, so an ended bid never gets boxes', async () => {
     await openList()
+    const late = heldAnswer()
     server.use(
       http.post('*/User/index.php/Bid/SniperList.html', async () => {
-        await delay(150)
+        await late.answer()
         return HttpResponse.json({ status: 1, info: '', data: { list: [{ sid: 'late', item_name: '迟到的预约', bid_price2: 1 }], totalPage: 1 } })
-      }),
+      }, { once: true }),
     )
     await tap(tabs()[0])
-    await chooseTab(1)
-    await new Promise((r) => setTimeout(r, 200))
-    await settle()
+    await until(() => expect(late.reached).toBe(1))
+    await tap(tabs()[1])
+    late.release()
+    await loaded()
     expect(names()).not.toContain('迟到的预约')
     expect(topEl().querySelector('.sniper__edit')).toBeNull()
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { until } from '@/test/wait'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
@@ -39,8 +40,8 @@ async function openList() {
   closePages()
   wrapper = mount(KitRoot, { props: { kit }, attachTo: document.body })
   await kit.url(PAGE)
-  await vi.waitFor(() => expect(document.querySelector('.score-list__head')?.textContent).toMatch(/\d/))
-  await vi.waitFor(() => expect(busy.count).toBe(0))
+  await until(() => expect(document.querySelector('.score-list__head')?.textContent).toMatch(/\d/))
+  await until(() => expect(busy.count).toBe(0))
   await flushPromises()
 }
 
@@ -51,7 +52,7 @@ const footer = () => document.querySelector('.score-list .load-more')?.textConte
 async function reachBottom() {
   kit.fire(page(), 'reachBottom')
   // A page request holds the busy overlay from the moment it is asked for until its answer.
-  await vi.waitFor(() => expect(busy.count).toBe(0))
+  await until(() => expect(busy.count).toBe(0))
   await flushPromises()
 }
 
@@ -132,7 +133,7 @@ describe('points history', () => {
     closePages()
     wrapper = mount(KitRoot, { props: { kit }, attachTo: document.body })
     await kit.url(PAGE)
-    await vi.waitFor(() => expect(kit.top()?.path).toBe('pagesUser/user/Public/Login'))
+    await until(() => expect(kit.top()?.path).toBe('pagesUser/user/Public/Login'))
     expect(storage.get('tourl')).toBe(RETURN_PATH)
     expect(storage.get('user')).toBeUndefined()
   })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { post } from '@/sdk/request'
 import { server } from '@/test/setup'
-import { answers, byText, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
+import { answers, byText, heldAnswer, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { EMPTY_MEMBER, FULL_MEMBER } from '../../../../../mock/fixtures/memberCentre.ts'
 import { demoAuctions } from '../../../../../mock/fixtures/auctions.ts'
 import { WATCHED_LOT } from '../../../../../mock/handlers/favorites.ts'
@@ -119,17 +119,19 @@ describe('favourites page', () => {
 
   it('drops the answer of a tab the member has left', async () => {
     await openFavorites()
+    const late = heldAnswer()
     server.use(
       http.post('*/User/index.php/Favorites/WatchList.html', async () => {
-        await delay(150)
+        await late.answer()
         return HttpResponse.json({ status: 1, info: '', data: { list: [{ item_id: 'late', item_name: '迟到的行', type: 1 }], totalPage: 1 } })
       }),
     )
-    await chooseTab(2)
-    await chooseTab(1)
+    await tap(tabs()[2])
+    await until(() => expect(late.reached).toBe(1))
+    await tap(tabs()[1])
     await until(() => expect(rowNames()).toEqual(['tokyo_select', 'osaka_reuse', 'kyoto_antique', 'sapporo_store']))
-    await new Promise((r) => setTimeout(r, 200))
-    await settle()
+    late.release()
+    await loaded()
     expect(rowNames()).not.toContain('迟到的行')
   })
 

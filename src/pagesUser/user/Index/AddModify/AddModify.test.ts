@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { proxyRefs, ref } from 'vue'
 import { kit } from '@/kit'
@@ -8,6 +8,7 @@ import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { byText, confirmDialog, dialogMessage, open, requests, settle, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { signInAs } from '@/test/app'
+import { PICK_DELAY } from './useAddressList'
 import { ADDRESS_MEMBERS } from '../../../../../mock/handlers/address.ts'
 
 const LIST = 'pagesUser/user/Index/AddModify'
@@ -109,8 +110,11 @@ describe('pick mode', () => {
     await kit.redirect(addressListPage(true))
     await until(() => expect(requests('ShowAddr.html')).toHaveLength(1))
     await settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(topEl().querySelector('.van-radio')!)
-    await new Promise((r) => setTimeout(r, 400))
+    vi.advanceTimersByTime(PICK_DELAY)
+    vi.useRealTimers()
+    await settle()
     expect(stack()).toEqual([LIST])
   })
 })

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
-import { open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
+import { heldAnswer, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { PARCEL_MEMBERS } from '../../../../../mock/handlers/parcels.ts'
 
 const PAGE = '/pagesUser/user/Index/SpecPackage'
@@ -30,21 +30,20 @@ describe('abnormal parcels', () => {
   it('asks no page while one loads, and shows "没有记录" only after the answer', async () => {
     signInAs(PARCEL_MEMBERS.seeded)
     await startApp()
-    let release: (() => void) | undefined
+    const first = heldAnswer()
     server.use(
       http.post('*/User/index.php/Package/SpecPackageList.html', async () => {
-        await new Promise<void>((r) => (release = r))
+        await first.answer()
         return HttpResponse.json({ status: 1, info: '', data: { list: [], totalPage: 1 } })
       }),
     )
-    void kit.url(PAGE)
-    await until(() => expect(release).toBeDefined())
-    const asked = requests('SpecPackageList.html').length
+    await open(PAGE)
+    await until(() => expect(first.reached).toBe(1))
     kit.fire(kit.top(), 'reachBottom')
-    await new Promise((r) => setTimeout(r, 50))
-    expect(requests('SpecPackageList.html')).toHaveLength(asked)
+    await settle()
+    expect(requests('SpecPackageList.html')).toHaveLength(1)
     expect(topEl().textContent).not.toContain('没有记录')
-    release!()
+    first.release()
     await settle()
     expect(topEl().textContent).toContain('没有记录')
     expect(topEl().textContent).not.toContain('暂无更多数据')

@@ -98,6 +98,8 @@ describe('split payment', () => {
     await until(() => expect(requests('SubPayEditLine.html')).toHaveLength(1))
     const sent = { ...full, bps_point: '700', checked: 'false' }
     expect(Object.entries(requests('SubPayEditLine.html')[0].fields)).toEqual(Object.entries(sent))
+    // The answer is shown in a dialog.
+    await settle()
     await confirmDialog()
     await tap(byText('移除', rows()[1]))
     await until(() => expect(requests('SubPayDeleteLine.html')).toHaveLength(1))

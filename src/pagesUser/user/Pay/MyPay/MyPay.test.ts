@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { MY_PAY_PAGE } from '@/kit/addresses'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
-import { byText, dialogMessage, find, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
+import { byText, dialogMessage, find, heldAnswer, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { PAYONE_MEMBERS } from '../../../../../mock/handlers/payone.ts'
 
 afterEach(stopApp)
@@ -85,16 +85,18 @@ describe('pay-one list', () => {
 
   it('drops the answer of a tab the member has left', async () => {
     await openList()
+    const left = heldAnswer()
     server.use(
       http.post('*/User/index.php/Pay/ItemPay.html', async ({ request }) => {
         const tab = new URLSearchParams(await request.clone().text()).get('TabID')
-        if (tab === '3') await delay(150)
+        if (tab === '3') await left.answer()
         return undefined
       }),
     )
     await tap(tabs()[1])
+    await until(() => expect(left.reached).toBe(1))
     await tap(tabs()[0])
-    await delay(300)
+    left.release()
     await settle()
     expect(names()).toHaveLength(4)
     expect(names()[0]).toBe('SONY 相机 α7 III 机身')

@@ -3,12 +3,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { closeDialog } from 'vant'
 import { server } from '@/test/setup'
+import { heldAnswer, until } from '@/test/wait'
 import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
 import type { ItemAnswer } from '../types'
 import BidSheets from './BidSheets.vue'
 import { dialogText, itemAnswer, notice, openDialogs, settle, tapDialog } from './testing'
 
+type HeldAnswer = ReturnType<typeof heldAnswer>
 type Sheets = { bid: () => void; reserve: () => void; closeSheets: () => boolean }
 
 let urls: string[]
@@ -16,13 +18,13 @@ let sent: Record<string, Record<string, string>[]>
 let wrapper: VueWrapper
 
 /** Answers the bidding requests with the given statuses and records what was sent. */
-function service(answers: Partial<Record<'check' | 'sniper' | 'agree', { status: number; info?: string; delay?: number }>> = {}) {
+function service(answers: Partial<Record<'check' | 'sniper' | 'agree', { status: number; info?: string; held?: HeldAnswer }>> = {}) {
   const route = (name: 'check' | 'sniper' | 'agree', path: string) =>
     http.post(`*${path}`, async ({ request }) => {
       const fields = Object.fromEntries(new URLSearchParams(await request.text()))
       ;(sent[name] ??= []).push(fields)
       const a = answers[name] ?? { status: 1 }
-      if (a.delay) await new Promise((r) => setTimeout(r, a.delay))
+      await a.held?.answer()
       return HttpResponse.json({ status: a.status, info: a.info ?? '', data: {} })
     })
   server.use(
@@ -41,8 +43,6 @@ const sheetShown = (which: 'bid' | 'sniper' | 'quota') => {
   const el = document.querySelector<HTMLElement>(`.bid-sheets__${which}`)
   return !!el && el.style.display !== 'none'
 }
-
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 
 const inSheet = (which: 'bid' | 'sniper') => wrapper.get(`.bid-sheets__${which}`)
 
@@ -117,7 +117,8 @@ describe('the gate before a sheet', () => {
   })
 
   it('a second tap while a notice is open skips nothing: both are agreed, in one request', async () => {
-    service({ agree: { status: 1, delay: 50 } })
+    const agreement = heldAnswer()
+    service({ agree: { status: 1, held: agreement } })
     const sheets = mountSheets(itemAnswer({ NoticeConfirms: [notice(1), notice(2)] }))
     sheets.bid()
     await settle()
@@ -128,7 +129,9 @@ describe('the gate before a sheet', () => {
     expect(dialogText()).toEqual(['须知2'])
     await tapDialog()
     // And while the agreement is on its way.
+    await until(() => expect(agreement.reached).toBe(1))
     sheets.bid()
+    agreement.release()
     await until(() => expect(sheetShown('bid')).toBe(true))
     expect(openDialogs()).toEqual([])
     expect(sent.agree).toHaveLength(1)
@@ -328,7 +331,8 @@ describe('no double bids', () => {
     ['确认出价', 'bid', 'check'],
     ['确认预约', 'sniper', 'sniper'],
   ] as const)('a double tap on %s sends one request', async (text, which, name) => {
-    service({ check: { status: 1, delay: 30 }, sniper: { status: 1, delay: 30 } })
+    const answer = heldAnswer()
+    service({ check: { status: 1, held: answer }, sniper: { status: 1, held: answer } })
     const sheets = mountSheets(itemAnswer())
     if (which === 'bid') sheets.bid()
     else sheets.reserve()
@@ -341,7 +345,7 @@ describe('no double bids', () => {
     await flushPromises()
     expect(confirm.classes()).toContain('van-button--loading')
     await confirm.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
+    answer.release()
     await settle()
     expect(sent[name]).toHaveLength(1)
     expect(urls.filter((u) => u.includes('BidViewConfirm'))).toHaveLength(which === 'bid' ? 1 : 0)

@@ -1,7 +1,5 @@
 // Fixtures and helpers of the bidding tests.
-import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
-import { busy } from '@/kit/overlays'
+import { settle } from '@/test/wait'
 import type { AuctionItem, ItemAnswer, MyState, NoticeConfirm } from '../types'
 
 export function auctionItem(extra: Partial<AuctionItem> = {}): AuctionItem {
@@ -59,17 +57,4 @@ export async function tapDialog(which: 'confirm' | 'cancel' = 'confirm') {
   await settle()
 }
 
-/** Lets running requests answer (the busy overlay is down) and the view update. */
-export async function settle() {
-  await flushPromises()
-  await vi.waitFor(
-    () => {
-      if (busy.count > 0) throw new Error('busy')
-    },
-    { timeout: 5000 },
-  )
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
+export { settle }
