@@ -170,7 +170,9 @@ export function vantLayer(): Plugin {
       if (m && !depths.has(component)) depths.set(component, vantDepth(component))
       const depth = base ? 0 : depths.get(component)!
       if (depth >= VANT_DEPTHS) this.error(`${component} stands ${depth} deep on other Vant styles: raise VANT_DEPTHS`)
-      return { code: `${vantLayers}@layer vant.l${depth}{${code}}`, map: null }
+      // The app has no dark mode: Vant's dark theme is never switched on.
+      const light = code.replace(/\.van-theme-dark[^{}]*\{[^{}]*\}/g, '')
+      return { code: `${vantLayers}@layer vant.l${depth}{${light}}`, map: null }
     },
   }
 }
