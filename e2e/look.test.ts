@@ -20,7 +20,7 @@ type Expect =
   | { onScreen: true }
   /** Nothing cut off: its text fits its box. */
   | { cut: false }
-  /** An amount on one line, never broken between its figures and its unit. */
+  /** On one line: an amount never broken between its figures and its unit, a label never broken. */
   | { lines: 1 }
   /** Starts below the title bar of its page. */
   | { belowBar: true }
@@ -97,6 +97,8 @@ const looks: Look[] = [
   { page: 'pagesUser/user/Pay/ItemBigPay?TabID=1&bids=11,14', as: M.payOne, element: '.split-lines__row .van-field', expect: { border: 'all' } },
   { page: 'pagesUser/user/Deposit/CashOut', as: M.deposit, element: '.van-field', expect: { hint: 'whole' } },
   { page: 'pagesUser/user/Info/personalData', as: M.tab, element: '.van-field__control', expect: { cut: false } },
+  { page: 'pagesUser/user/Bond/return', as: M.deposit, element: '.van-field__label', expect: { lines: 1 } },
+  { page: 'pagesUser/user/Bond/Turn', as: M.deposit, element: '.van-field__label', expect: { lines: 1 } },
 
   // Nothing under the title bar.
   { page: 'pagesUser/user/Deposit/MyDeposit', as: M.deposit, element: '[data-total]', expect: { belowBar: true } },
