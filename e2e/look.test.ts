@@ -95,6 +95,14 @@ const looks: Look[] = [
   { page: 'pagesShop/aucnet/CalcPay', as: M.aucnet, element: '.calc-sample', expect: { entries: 'vant' } },
   { page: 'pagesShop/aucnet/CalcPay', as: M.aucnet, element: '.calc-sample', expect: { border: 'all' } },
   { page: 'pagesUser/user/Pay/ItemBigPay?TabID=1&bids=11,14', as: M.payOne, element: '.split-lines__row .van-field', expect: { border: 'all' } },
+  { page: 'pagesUser/user/Index/PostDetail?post_no=PK10001', as: M.parcels, element: '.spec-block__input', expect: { border: 'all' } },
+  {
+    page: 'pagesUser/user/Pay/PostPay',
+    as: M.payTwo,
+    open: [{ tap: '[data-parcel]:has-text("PK24001") [data-parcel-mark]' }, { tap: '[data-ship-type]:has-text("EMS")' }, { text: '前往支付' }],
+    element: '.post-pay-type__name .van-field__control',
+    expect: { cut: false },
+  },
   { page: 'pagesUser/user/Deposit/CashOut', as: M.deposit, element: '.van-field', expect: { hint: 'whole' } },
   { page: 'pagesUser/user/Info/personalData', as: M.tab, element: '.van-field__control', expect: { cut: false } },
   { page: 'pagesUser/user/Bond/return', as: M.deposit, element: '.van-field__label', expect: { lines: 1 } },
@@ -214,11 +222,15 @@ function measure([selector, want]: [string, Expect]): string {
     } else if ('onScreen' in want) {
       if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) problems.push(`${name} at ${Math.round(box.left)},${Math.round(box.top)} is off the screen`)
     } else if ('cut' in want) {
-      // An entry's value does not widen the entry: its text is measured.
-      const entry = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el : undefined
+      // An input's value does not widen the input: its text is measured. A multi-line entry shows all its lines.
       const cs = getComputedStyle(el)
-      const need = entry ? Math.ceil(textWidth(entry, entry.value) + px(cs.paddingLeft) + px(cs.paddingRight)) : el.scrollWidth
-      if (need > el.clientWidth + 1) problems.push(`${name}${entry ? ` "${entry.value}"` : ''} needs ${need} px, shows ${el.clientWidth}`)
+      if (el instanceof HTMLTextAreaElement) {
+        if (el.scrollHeight > el.clientHeight + 1) problems.push(`${name} "${el.value}" needs ${el.scrollHeight} px high, shows ${el.clientHeight}`)
+      } else {
+        const input = el instanceof HTMLInputElement ? el : undefined
+        const need = input ? Math.ceil(textWidth(input, input.value) + px(cs.paddingLeft) + px(cs.paddingRight)) : el.scrollWidth
+        if (need > el.clientWidth + 1) problems.push(`${name}${input ? ` "${input.value}"` : ''} needs ${need} px, shows ${el.clientWidth}`)
+      }
     } else if ('lines' in want) {
       const lines = new Set(Array.from(el.getClientRects()).map((r) => Math.round(r.top))).size
       if (lines > want.lines) problems.push(`${name} broken over ${lines} lines`)
