@@ -3,10 +3,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { chunkFileName, iconFontFile, pageFiles, staticFolder, stylesAtMarker } from './build/plugins.ts'
+import { chunkFileName, iconFontFile, pageFiles, staticFolder, stylesAtMarker, vantLayer } from './build/plugins.ts'
 
 export default defineConfig({
-  plugins: [staticFolder(), pageFiles(), stylesAtMarker(), iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [staticFolder(), pageFiles(), stylesAtMarker(), vantLayer(), iconFontFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

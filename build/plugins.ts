@@ -128,7 +128,57 @@ export function pageFiles(): Plugin {
   }
 }
 
+const vantDir = fileURLToPath(new URL('../node_modules/vant/es', import.meta.url))
+
+/** The components whose styles a Vant component's own stylesheet builds on, as its style entry imports them. */
+function vantStyleDeps(component: string): string[] {
+  const entry = join(vantDir, component, 'style', 'index.mjs')
+  if (!existsSync(entry)) return []
+  return [...readFileSync(entry, 'utf8').matchAll(/\.\.\/\.\.\/([a-z-]+)\/index\.css/g)].map((m) => m[1]).filter((c) => c !== component)
+}
+
+/**
+ * How deep a Vant component's stylesheet stands on others: 0 for Vant's base, 1 for a component on the base alone,
+ * one more than the deepest it builds on otherwise (picker and picker-group import each other; the first met wins).
+ */
+export function vantDepth(component: string, seen = new Set<string>()): number {
+  if (seen.has(component)) return 0
+  seen.add(component)
+  const depth = 1 + Math.max(0, ...vantStyleDeps(component).map((c) => vantDepth(c, seen)))
+  seen.delete(component)
+  return depth
+}
+
+const VANT_DEPTHS = 7
+const vantLayers = `@layer ${Array.from({ length: VANT_DEPTHS }, (_, i) => `vant.l${i}`).join(',')};`
+
+// Vant's rules sit in cascade layers below every rule of the app, so a page's own rule wins over Vant's wherever
+// and whenever either stylesheet loads (the entry's, a page's or a shared chunk's). Inside Vant a component's rules
+// override those of the components it builds on (the search field over the cell), which Vant leaves to the order of
+// its stylesheets: each depth is a layer of its own, above the depths below it. Every Vant stylesheet names the
+// whole order first, so whichever of them the page meets first sets it.
+export function vantLayer(): Plugin {
+  const depths = new Map<string, number>()
+  return {
+    name: 'tavimo-vant-layer',
+    enforce: 'pre',
+    transform(code, id) {
+      const m = /[\\/]node_modules[\\/]vant[\\/]es[\\/](.+)[\\/]index\.css$/.exec(id.split('?')[0])
+      const base = /[\\/]node_modules[\\/]vant[\\/]es[\\/]style[\\/]base\.css$/.test(id.split('?')[0])
+      if (!m && !base) return undefined
+      const component = m?.[1] ?? ''
+      if (m && !depths.has(component)) depths.set(component, vantDepth(component))
+      const depth = base ? 0 : depths.get(component)!
+      if (depth >= VANT_DEPTHS) this.error(`${component} stands ${depth} deep on other Vant styles: raise VANT_DEPTHS`)
+      // The app has no dark mode: Vant's dark theme is never switched on.
+      const light = code.replace(/\.van-theme-dark[^{}]*\{[^{}]*\}/g, '')
+      return { code: `${vantLayers}@layer vant.l${depth}{${light}}`, map: null }
+    },
+  }
+}
+
 // index.html may name where the app's stylesheet goes (after its shell, which then draws without waiting for it).
+// Its place decides nothing between Vant's rules and the app's (see vantLayer).
 export function stylesAtMarker(): Plugin {
   return {
     name: 'tavimo-styles-at-marker',

@@ -58,7 +58,7 @@ test('home, list, lot, estimate and a bid that a double tap sends once', async (
   await page.locator('.estimate .van-popup__close-icon').click()
 
   await lot.locator('.lot-bar__bid').click()
-  const price = Number(await page.locator('.bid__price').inputValue())
+  const price = Number(await page.locator('.bid__price input').inputValue())
   await page.locator('.bid__agree').click()
   await page.getByText('我要出价').click()
   await expect(page.locator('.bid-confirm__text')).toContainText('出价成功将不能弃标')

@@ -48,10 +48,10 @@ export const home = defineState(() => ({
 const SCORE_PAGE = 10
 
 const banners = [
-  { adlist_img: pictureUrl('banner-new', '新人入札指南'), appUrl: '', urlType: 1 },
-  { adlist_img: pictureUrl('banner-yahoo', 'JDirectitems'), appUrl: '/pages/home/Yahoo/Index', urlType: 2 },
-  { adlist_img: pictureUrl('banner-watch', '腕表专场'), appUrl: '/pages/home/Yahoo/SearchAuc?cid=23140', urlType: 1 },
-  { adlist_img: pictureUrl('banner-qvh', 'Selvan会图录'), appUrl: '/pagesShop/home/News/Qvh?imgMax=24&imgDir=qvh/2026-winter&imgName=Selvan会 冬季图录', urlType: 1 },
+  { adlist_img: pictureUrl('banner-new', '新人入札指南', 'banner'), appUrl: '', urlType: 1 },
+  { adlist_img: pictureUrl('banner-yahoo', 'JDirectitems', 'banner'), appUrl: '/pages/home/Yahoo/Index', urlType: 2 },
+  { adlist_img: pictureUrl('banner-watch', '腕表专场', 'banner'), appUrl: '/pages/home/Yahoo/SearchAuc?cid=23140', urlType: 1 },
+  { adlist_img: pictureUrl('banner-qvh', 'Selvan会图录', 'banner'), appUrl: '/pagesShop/home/News/Qvh?imgMax=24&imgDir=qvh/2026-winter&imgName=Selvan会 冬季图录', urlType: 1 },
 ]
 
 const tile = (name: string, seed: string, condition: Record<string, string>) => ({

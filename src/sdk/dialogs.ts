@@ -1,5 +1,6 @@
 // Dialogs, toasts, the busy overlay and the action sheet, all Vant's.
 import { busyHost, hideBusy, openSheet, sheetHost, showBusy } from '@/kit/overlays'
+import { ORANGE } from '@/styles/theme'
 
 type Dialogs = typeof import('./vantDialogs')
 let loaded: Dialogs | undefined
@@ -17,7 +18,7 @@ export function preloadDialogs(): Promise<unknown> {
 /** One-button dialog; `fn` runs after the member closes it. */
 export function alert(message: string, title = '', fn?: () => void): Promise<void> {
   return dialogs()
-    .then(({ showDialog }) => showDialog({ title: title || undefined, message, confirmButtonText: '确定', confirmButtonColor: '#FB7916' }))
+    .then(({ showDialog }) => showDialog({ title: title || undefined, message, confirmButtonText: '确定', confirmButtonColor: ORANGE }))
     .then(() => fn?.())
     .catch(() => undefined)
 }
@@ -38,7 +39,7 @@ export function confirm(message: string, options: ConfirmOptions = {}): Promise<
         message,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: options.confirmColor ?? '#FB7916',
+        confirmButtonColor: options.confirmColor ?? ORANGE,
       }),
     )
     .then(

@@ -1,4 +1,5 @@
 // Our own glyphs for the icon names the service sends: a character in a ring of the glyph's colour.
+import { ORANGE } from '@/styles/theme'
 
 export interface Glyph {
   char: string
@@ -10,10 +11,10 @@ const payGlyphs: Record<string, Glyph> = {
   iconzhifubao: { char: '支', color: '#1677ff' },
   iconweixin: { char: '微', color: '#09bb07' },
   iconyinlian: { char: '银', color: '#d7000f' },
-  iconyinhangka: { char: '卡', color: '#FB7916' },
-  iconzhuanzhang: { char: '转', color: '#FB7916' },
+  iconyinhangka: { char: '卡', color: ORANGE },
+  iconzhuanzhang: { char: '转', color: ORANGE },
   iconkuajing: { char: '境', color: '#1677ff' },
-  iconyue: { char: '余', color: '#FB7916' },
+  iconyue: { char: '余', color: ORANGE },
 }
 
 /** Bank glyphs by `umfb_code`, in the banks' colours. */

@@ -34,7 +34,8 @@ export interface MercariEntry {
 
 export type GoodsEntry = AuctionEntry & MercariEntry
 
-export const DEFAULT_PICTURE = '/static/images/logo.svg'
+/** The app's own picture wherever a row or a card has none. */
+export const DEFAULT_PICTURE = '/static/images/default-error.jpg'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 

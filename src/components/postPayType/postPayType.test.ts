@@ -54,7 +54,7 @@ describe('goods-name sheet', () => {
   }
   const el = () => document.querySelector<HTMLElement>('.post-pay-type')!
   const isOpen = () => !!el() && el().style.display !== 'none'
-  const names = () => [...el().querySelectorAll<HTMLInputElement>('.post-pay-type__name input')].map((i) => i.value)
+  const names = () => [...el().querySelectorAll<HTMLTextAreaElement>('.post-pay-type__name textarea')].map((i) => i.value)
   const sentRows = () => JSON.parse(requests('InvoiceModifySave.html').at(-1)!.fields.selectedArray) as Record<string, unknown>[]
 
   async function shown(s: ReturnType<typeof sheet>) {
@@ -84,7 +84,7 @@ describe('goods-name sheet', () => {
     expect(names()).toEqual(['', '衣服'])
     await tap(el().querySelectorAll('.post-pay-type__clear')[1])
     expect(names()).toEqual(['', ''])
-    await type(el().querySelectorAll('.post-pay-type__name input')[0], '鞋')
+    await type(el().querySelectorAll('.post-pay-type__name textarea')[0], '鞋')
     await tap(el().querySelector('.post-pay-type__save')!)
     expect(sentRows()).toEqual([
       // The inputs hand numbers back as text.
@@ -117,7 +117,7 @@ describe('goods-name sheet', () => {
   it('reopening drops what was typed and shows the service rows again', async () => {
     const s = sheet('PK10004')
     await shown(s)
-    await type(el().querySelector('.post-pay-type__name input')!, '改过')
+    await type(el().querySelector('.post-pay-type__name textarea')!, '改过')
     s.api.close()
     await settle()
     expect(isOpen()).toBe(false)

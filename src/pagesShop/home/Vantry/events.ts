@@ -1,10 +1,11 @@
 // What both event pages share: picture addresses and how a failure is shown.
+import { DEFAULT_PICTURE } from '@/components/newSellerItem/items'
 import { sdk } from '@/sdk'
 import { NETWORK_TEXT } from '@/sdk/request'
 import { settings } from '@/settings'
 
 export const NO_DATA = '出错啦，可能原因：'
-export const ERROR_PICTURE = '/static/images/default-error.jpg'
+export const ERROR_PICTURE = DEFAULT_PICTURE
 
 export const eventPicture = (path: unknown) => `${settings.eventHost}${String(path ?? '')}`
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
 import { CART_PAGE } from '@/kit/addresses'
@@ -6,7 +6,12 @@ import { storage } from '@/kit/storage'
 import { sdk } from '@/sdk'
 import { server } from '@/test/setup'
 import { byText, confirmDialog, dialogMessage, find, open, requests, settle, signInAs, stack, startApp, stopApp, tap, toastText, topEl, until } from '@/test/app'
+import { DEFAULT_PICTURE } from '@/components/newSellerItem/items'
 import { CART_MEMBERS } from '../../../../../mock/handlers/cart.ts'
+
+// Without an observer the rows' pictures are asked for at once, as near the screen.
+vi.stubGlobal('IntersectionObserver', undefined)
+afterAll(() => vi.unstubAllGlobals())
 
 const items = () => [...topEl().querySelectorAll<HTMLElement>('.cart-item')]
 const total = () => find('.cart__sum b').textContent
@@ -56,7 +61,7 @@ describe('cart list', () => {
 
   it('a row without a picture shows the default one and opens nothing without an app page', async () => {
     const fourth = items()[3]
-    expect(fourth.querySelector('img')?.getAttribute('src')).toBe('/static/images/none.svg')
+    expect(fourth.querySelector('img')?.getAttribute('src')).toBe(DEFAULT_PICTURE)
     await tap(items()[2].querySelector('.cart-item__name')!)
     expect(stack().at(-1)).toBe('pages/home/Cart/Index')
   })

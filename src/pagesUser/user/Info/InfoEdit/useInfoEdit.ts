@@ -6,6 +6,7 @@ import { NETWORK_TEXT, failureText, isRefusal, post } from '@/sdk/request'
 import { record } from '@/sdk/wire'
 import type { AppUser } from '@/stores/app'
 import { CANCEL_URL, FAILED_PREFIX, INFO_URL, LOGOUT_URL, SEND_CODE_URL, endSignIn } from '../account'
+import { RED } from '@/styles/theme'
 
 export const CODE_SECONDS = 60
 export const CODE_LABEL = '获取验证码'
@@ -57,7 +58,7 @@ export function useInfoEdit() {
     const sure = await sdk.confirm('您正在帐户注销，注销后所有数据将无法恢复！确认要注销吗？', {
       title: '确认注销',
       cancelText: '取消',
-      confirmColor: '#ee0a24',
+      confirmColor: RED,
     })
     if (!sure) return
     const res = await post(CANCEL_URL, { code: cancelForm.value.code }, { client: 'second' })
