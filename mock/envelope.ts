@@ -50,8 +50,8 @@ export function stationOf(url: URL): string {
   return url.pathname.startsWith('/sh/') ? '021' : '081'
 }
 
-/** A signed API route of the demo service: the path is matched under any station address. */
-export function api(method: 'get' | 'post' | 'all', path: string, resolve: ApiResolver) {
+/** A signed API route of the demo service: a path is matched under any station address, a pattern as it is. */
+export function api(method: 'get' | 'post' | 'all', path: string | RegExp, resolve: ApiResolver) {
   const handler: HttpResponseResolver = async ({ request, params }) => {
     const url = new URL(request.url)
     const fields = await readFields(request.clone(), url)
@@ -71,5 +71,5 @@ export function api(method: 'get' | 'post' | 'all', path: string, resolve: ApiRe
     if (answer === undefined) return undefined
     return answer instanceof Response ? answer : HttpResponse.json(answer)
   }
-  return http[method](`*${path}`, handler)
+  return http[method](typeof path === 'string' ? `*${path}` : path, handler)
 }

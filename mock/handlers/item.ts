@@ -1,6 +1,7 @@
 // Auction item page: the item, its refresh, history, favourites, cart entry, fee estimate.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import type { DemoAuction } from '../fixtures/auctions.ts'
+import { hasRecords } from '../accounts.ts'
+import { demoAuctions, type DemoAuction } from '../fixtures/auctions.ts'
 import { api, fail, ok, type ApiContext } from '../envelope.ts'
 import { pageRecords, stations } from '../members.ts'
 import { defineState } from '../state.ts'
@@ -59,7 +60,7 @@ const BIDRULE = `<p>1．出价后无法取消，请确认价格后再出价。</
 
 function memberState(id: string, uid: number, base: DemoAuction, price: number) {
   const my: Record<string, unknown> = {
-    havFavor: uid && state.favourites[uid]?.includes(id) ? 1 : 0,
+    havFavor: uid && favouritesOf(uid).includes(id) ? 1 : 0,
     bidprice: price + 100,
     BidWarning: '',
     MyBidStatus: myBidStatus(uid, id),
@@ -134,9 +135,9 @@ function record(id: string, base: DemoAuction, rate: number) {
   return { item, price }
 }
 
-/** The auction numbers the member keeps as favourites on the item page (the favourites page lists them). */
-export function favouritesOf(uid: number): readonly string[] {
-  return state.favourites[uid] ?? []
+/** The auction numbers the member keeps as favourites (the item page marks them, the favourites page lists them). */
+export function favouritesOf(uid: number): string[] {
+  return (state.favourites[uid] ??= hasRecords(uid) ? demoAuctions.slice(0, 24).map((a) => a.AuctionID) : [])
 }
 
 function loadItem(ctx: ApiContext, id: string) {
@@ -205,13 +206,13 @@ export const itemHandlers: RequestHandler[] = [
   ),
   api('post', '/User/index.php/Favorites/AddYahooItem.html', ({ uid, fields }) => {
     if (!uid) return fail('请先登录', -1)
-    const list = (state.favourites[uid] ??= [])
+    const list = favouritesOf(uid)
     if (!list.includes(fields.auctionID)) list.push(fields.auctionID)
     return ok({}, { info: '收藏成功' })
   }),
   api('post', '/User/index.php/Favorites/DeleteWatch.html', ({ uid, fields }) => {
     if (!uid) return fail('请先登录', -1)
-    state.favourites[uid] = (state.favourites[uid] ?? []).filter((id) => id !== fields.auctionID)
+    state.favourites[uid] = favouritesOf(uid).filter((id) => id !== fields.auctionID)
     return ok({}, { info: '已取消收藏' })
   }),
   api('post', '/index.php/System/CalaPay', ({ fields }) =>

@@ -1,8 +1,8 @@
 // My bids and reserved bids: categories, the bid list by category, the reserved-bid list with edit and delete,
 // and a stand-in for Japan Post's tracking page.
+import { hasRecords } from '../accounts.ts'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { demoAuctions } from '../fixtures/auctions.ts'
-import { inArea, isEmptyMember } from '../fixtures/memberCentre.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { defineState } from '../state.ts'
 import { bids } from './bid.ts'
@@ -96,7 +96,7 @@ function seededReserved(): Reserved[] {
 const reserved = defineState(() => ({ byUid: {} as Record<number, Reserved[]> }))
 
 function reservedOf(uid: number): Reserved[] {
-  if (!reserved.byUid[uid]) reserved.byUid[uid] = inArea(uid) && !isEmptyMember(uid) ? seededReserved() : []
+  if (!reserved.byUid[uid]) reserved.byUid[uid] = hasRecords(uid) ? seededReserved() : []
   const fromItems: Reserved[] = Object.entries(bids.reserved[uid] ?? {}).map(([id, b]) => {
     const now = auctionNow(id)
     return {
@@ -114,7 +114,7 @@ function reservedOf(uid: number): Reserved[] {
 }
 
 function endedReserved(uid: number) {
-  if (!inArea(uid) || isEmptyMember(uid)) return []
+  if (!hasRecords(uid)) return []
   return demoAuctions.slice(60, 63).map((a, i) => ({
     sid: String(5200 + i),
     item_id: a.AuctionID,
@@ -137,7 +137,7 @@ const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 export const myBidsHandlers: RequestHandler[] = [
   api('post', '/User/index.php/Bid/Home.html', ({ uid }) => {
     if (!uid) return fail('请先登录', -1)
-    const empty = isEmptyMember(uid) || !inArea(uid)
+    const empty = !hasRecords(uid)
     return ok(
       BID_CATEGORIES.map((c) => {
         const key = Number(c.CategoryKey)
@@ -148,7 +148,7 @@ export const myBidsHandlers: RequestHandler[] = [
   }),
   api('post', '/User/index.php/Bid/Index.html', ({ uid, fields }) => {
     if (!uid) return fail('请先登录', -1)
-    const all = isEmptyMember(uid) || !inArea(uid) ? [] : bidRows(Number(fields.status))
+    const all = !hasRecords(uid) ? [] : bidRows(Number(fields.status))
     return ok(page(all, fields.p))
   }),
   api('post', '/User/index.php/Bid/SniperList.html', ({ uid, fields }) => ok(page(uid ? reservedOf(uid) : [], fields.p))),
