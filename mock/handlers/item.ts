@@ -43,6 +43,8 @@ const categories: Record<string, { id: string; name: string }[]> = {
   '24198': [{ id: '24198', name: '生活用品' }],
 }
 
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
 function description(id: string, title: string): string {
   const body = `<div><h3>${title}</h3><p>ご覧いただきありがとうございます。</p><p>動作確認済みです。目立つ傷はありません。</p><p><img src="${pictureUrl(`${id}-d`, '説明')}" style="max-width:100%"></p><p>ノークレーム・ノーリターンでお願いします。</p></div>`
   if (id !== DEMO_ITEMS.document) return body
@@ -218,9 +220,18 @@ export const itemHandlers: RequestHandler[] = [
   api('post', '/index.php/System/CalaPay', ({ fields }) =>
     Number(fields.win_price) > 0 ? ok(fees(fields)) : fail('请输入正确的价格'),
   ),
+  // The web site's description page, which the description page of the app embeds.
+  http.get('*/wap/pages/home/Index/BidViewDescr', ({ request }) => {
+    const id = new URL(request.url).searchParams.get('auctionID') ?? ''
+    const body = AUCTION_NUMBER.test(id) ? description(id, escapeHtml(auctionOf(id).Title)) : '<p>商品不存在或已结束</p>'
+    return new HttpResponse(
+      `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>商品描述</title><body style="font:15px sans-serif;padding:12px">${body}</body>`,
+      { headers: { 'Content-Type': 'text/html; charset=utf-8' } },
+    )
+  }),
   http.get('*/demo/translate/:id', ({ params }) => {
     const base = auctionOf(String(params.id))
-    const title = base.Title.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+    const title = escapeHtml(base.Title)
     return new HttpResponse(
       `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><body style="font:15px sans-serif;padding:12px"><h3>参考翻译</h3><p>${title}</p><p>感谢您的浏览。已确认可以正常使用，没有明显划痕。</p></body>`,
       { headers: { 'Content-Type': 'text/html; charset=utf-8' } },

@@ -2,7 +2,7 @@
 import type { RequestHandler } from 'msw'
 import { accountOf, defineEmptyAccounts, type Account } from '../accounts.ts'
 import { api, fail, ok, type ApiContext, type Envelope } from '../envelope.ts'
-import { parcel, PARCEL_MEMBERS, type DemoParcel, type DemoWonItem, type InvoiceRow } from '../fixtures/parcels.ts'
+import { parcel, PARCEL_MEMBERS, zeroFees, type DemoParcel, type DemoWonItem, type InvoiceRow } from '../fixtures/parcels.ts'
 import { defineMembers, demoMember } from '../members.ts'
 import { addressesOf, findAddress } from './address.ts'
 
@@ -86,7 +86,7 @@ export const parcelHandlers: RequestHandler[] = [
     if (chosen.length !== bids.length) return fail('所选商品已打包或不存在')
     mine.waiting = mine.waiting.filter((it) => !bids.includes(it.bid))
     const post_no = `PK${mine.nextNo++}`
-    mine.parcels.push(parcel(post_no, { post_status: 1, ship_type: '', post_date: '', items: chosen, default_addr: { ...address }, BagMemo: fields.BagMemo === '2' ? '加强包装' : '普通包装' }))
+    mine.parcels.push(parcel(post_no, { post_status: 1, ship_type: '', post_date: '', fees: zeroFees(), items: chosen, default_addr: { ...address }, BagMemo: fields.BagMemo === '2' ? '加强包装' : '普通包装' }))
     return ok({}, { info: `打包申请已提交，包裹号${post_no}` })
   }),
   member('post', '/User/index.php/Package/Received.html', ({ mine, fields }) => {

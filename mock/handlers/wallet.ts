@@ -162,14 +162,14 @@ function walletRecords(uid: number): WalletRecord[] {
 }
 
 const histories = (uid: number) => ({
-  points: Array.from({ length: !hasRecords(uid) ? 0 : 23 }, (_, i) => ({
+  points: Array.from({ length: hasRecords(uid) ? 23 : 0 }, (_, i) => ({
     chargeID: i % 4 === 3 ? '' : `D${uid}${i + 1}`,
     memo: i % 2 ? `<p>支付一扣款 <b>#${i + 1}</b></p>` : `<p>在线充值 #${i + 1}</p>`,
     inacount: i % 2 ? 0 : String(5000 + i * 100),
     outacount: i % 2 ? 1200 + i : i % 5 === 0 ? 300 : '0',
     created: T0 - i * 3600,
   })),
-  using: Array.from({ length: !hasRecords(uid) ? 0 : 14 }, (_, i) => ({
+  using: Array.from({ length: hasRecords(uid) ? 14 : 0 }, (_, i) => ({
     stypeName: `<p>出价冻结 x${String(100000000 + i)}</p>`,
     deposit_use: i % 3 === 2 ? 0 : String(2000 + i * 250),
     created: T0 - i * 7200,
@@ -239,12 +239,12 @@ const wallet = defineState(() => ({
 function account(uid: number): Account {
   const m = member(uid)
   return (wallet.accounts[uid] ??= {
-    charges: charges(uid, m?.Amount_type ?? 'JPY', !hasRecords(uid) ? 0 : 14),
+    charges: charges(uid, m?.Amount_type ?? 'JPY', hasRecords(uid) ? 14 : 0),
     pending: [],
-    wallet: m?.is_wallet ? walletRecords(uid) : [],
+    wallet: hasRecords(uid) ? walletRecords(uid) : [],
     history: histories(uid),
-    bondCharges: bondCharges(uid, !hasRecords(uid) ? 0 : 13),
-    bondHistory: Array.from({ length: !hasRecords(uid) ? 0 : 22 }, (_, i) => ({
+    bondCharges: bondCharges(uid, hasRecords(uid) ? 13 : 0),
+    bondHistory: Array.from({ length: hasRecords(uid) ? 22 : 0 }, (_, i) => ({
       bank_name: i % 2 ? '微信支付' : '支付宝',
       acount: String(500 + i * 100),
       charge_type_text: i % 3 ? '存入' : '退回',
