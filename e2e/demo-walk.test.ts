@@ -86,7 +86,8 @@ for (const group of groups) {
       if (answer && Number(answer.status) !== 1) problems.push(`status ${String(answer.status)} ${url.pathname}: ${String(answer.info)}`)
     })
     await signIn(page)
-    await page.addInitScript((address) => localStorage.setItem('tavimo:TRANURL', JSON.stringify(address)), `${baseURL}/demo/translate/x123456789`)
+    // The translation page shows what the item page left under TRANURL.
+    await page.addInitScript((address) => window === window.top && localStorage.setItem('tavimo:TRANURL', JSON.stringify(address)), `${baseURL}/demo/translate/x123456789`)
     const query = queries(baseURL ?? '')
     for (const path of group) {
       await page.goto('about:blank')
