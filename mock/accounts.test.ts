@@ -96,6 +96,16 @@ describe('one parcel on every page', () => {
     for (const r of paid) expect((await data('/User/index.php/Pay/Pay1Detail.html', { payId: String(r.payId) })).OrderNo).toBeTruthy()
   })
 
+  it('the bid list names the won items the pay and packing pages list', async () => {
+    const ids = (rows: Row[]) => rows.map((r) => String(r.item_id)).sort()
+    const category = async (status: number) => rowsOf(await data<List>('/User/index.php/Bid/Index.html', { status, p: 1 }))
+    const payOne = (await Promise.all([1, 3].map((TabID) => data<List>('/User/index.php/Pay/ItemPay.html', { TabID })))).flatMap(rowsOf)
+    expect(ids(await category(4))).toEqual(ids(payOne))
+    expect(ids(await category(8))).toEqual(ids(rowsOf(await data<List>('/User/index.php/Package/Post.html', { pay1tab: 3 }))))
+    const owed = (await category(15)).filter((r) => String(r.isGiveupFee) !== '2')
+    expect(ids(owed)).toEqual(ids(rowsOf(await data<List>('/User/index.php/Pay/ItemGiveup.html'))))
+  })
+
   it('a paid pay-two parcel leaves the list and ships', async () => {
     const ems = { post_no: 'PK24001', ship_type: 'ems', is_insurance_self: '0' }
     expect(await post('/User/index.php/Pay/PostPayConfirm.html', { option: 'toPay', paytype: '2', vendor: 'alipay', terminal: 'app', Score: '', ...ems })).toMatchObject({ ok: true })
