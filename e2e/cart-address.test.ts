@@ -160,7 +160,7 @@ test('double taps on "结算" and "提交订单" open one page and send one requ
 
   await confirm.getByRole('button', { name: '提交订单' }).dblclick()
   const sheet = page.locator('.confirm-order__pay')
-  await sheet.getByText('线下转账').click()
+  await sheet.getByText('人工转账（分站帐户）').click()
   await sheet.getByRole('button', { name: '支付' }).dblclick()
   await expect(page.locator('.van-dialog__message')).toHaveText('转帐信息已提交，我们核实到账后为您入账')
   expect(sent).toEqual(['price', 'toPay'])

@@ -2,11 +2,12 @@ import { expect, type Page } from '@playwright/test'
 
 /** Opens the app at a page address ("pages/index" by default) with the guide already seen and, on iOS, the privacy policy accepted. */
 export async function openApp(page: Page, address = '', options: { guideSeen?: boolean; agreed?: boolean } = {}) {
+  // Start-up scripts run in embedded frames too, where a sandboxed page has no storage: only the app's frame.
   if (options.guideSeen !== false) {
-    await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
+    await page.addInitScript(() => window === window.top && localStorage.setItem('tavimo:launchFlag2', 'true'))
   }
   if (options.agreed !== false) {
-    await page.addInitScript(() => localStorage.setItem('tavimo:AgreeOk', 'true'))
+    await page.addInitScript(() => window === window.top && localStorage.setItem('tavimo:AgreeOk', 'true'))
   }
   await page.goto(address ? `/#/${address}` : '/')
   await expect(page.locator('html[data-kit-ready]')).toBeAttached()
@@ -29,6 +30,7 @@ const demoMembers = {
 export async function signIn(page: Page, as: keyof typeof demoMembers | number = 'member') {
   const user = typeof as === 'number' ? { uid: as, token: `demo-token-${as}` } : demoMembers[as]
   await page.addInitScript((u) => {
+    if (window !== window.top) return
     localStorage.setItem('tavimo:token', JSON.stringify(u.token))
     localStorage.setItem('tavimo:user', JSON.stringify(u))
   }, user)

@@ -4,7 +4,8 @@ import { openApp, signIn, topPage } from './helpers'
 // Auctions of the demo service: listed ones (as the results page shows them) and items in given states.
 const LISTED = { id: 'h806776338', title: 'ポケモンカード 旧裏 リザードン 初版 No.8' }
 const LISTED_WITH_BIDS = 'a571740368'
-const LISTED_OTHER = 'n946983856'
+/** Listed, and not among the demo member's favourites. */
+const LISTED_OTHER = 'w191843038'
 const DEMO_ITEMS = { cart: 'c100000003', buyNow: 'b100000002' }
 
 const item = (id: string) => `pages/home/Index/BidView?auctionID=${id}`

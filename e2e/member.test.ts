@@ -39,9 +39,10 @@ test('a signed-out member tab signs in and shows the counters, the saved searche
   await expect(topPage(page)).toHaveAttribute('data-page', MEMBER_TAB)
   await expect(tab.locator('.member-head__name')).toHaveText('王芳')
   const badge = (text: string) => tab.locator('.order-menu__entry', { hasText: text }).locator('.van-badge')
-  await expect(badge('订单支付')).toHaveText('2')
-  await expect(badge('签收')).toHaveText('3')
-  await expect(badge('转运支付')).toHaveCount(0)
+  // What the member's lists hold: six won items to pay, seven shipped parcels, eleven awaiting pay-two.
+  await expect(badge('订单支付')).toHaveText('6')
+  await expect(badge('签收')).toHaveText('7')
+  await expect(badge('转运支付')).toHaveText('11')
   await expect(tab.locator('.my-search .van-tab')).toHaveText(['包', '手表、饰品', 'ナイキ', '旧记录', '外部地址'])
   await expect(tab.locator('.my-search .goods-com__card')).toHaveCount(4)
   await expect(tab.locator('.frequent .goods-com__card')).toHaveCount(4)

@@ -92,9 +92,10 @@ test('bids: categories, the give-up payment link, tracking with the encoded mail
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-page', 'pagesUser/user/Bid/BidList')
   await expect(page.locator('.kit-bar__title:visible')).toContainText('已弃标')
-  await expect(list.locator('.bid-list__row')).toHaveCount(2)
-  await expect(list.locator('.bid-list__row').nth(1)).toContainText('已付弃标费')
-  await opens(page, () => list.getByRole('button', { name: '前往支付' }).click(), 'pagesUser/user/Pay/GiveupPay', '')
+  // The member's give-up fees: two owed, the third paid.
+  await expect(list.locator('.bid-list__row')).toHaveCount(3)
+  await expect(list.locator('.bid-list__row').nth(2)).toContainText('已付弃标费')
+  await opens(page, () => list.getByRole('button', { name: '前往支付' }).first().click(), 'pagesUser/user/Pay/GiveupPay', '')
   await page.goBack()
 
   await topPage(page).locator('.bid-home__row', { hasText: '已退运' }).click()

@@ -55,8 +55,8 @@ export interface ApiOptions {
   inAddress?: string[]
 }
 
-/** A signed API route of the demo service: the path is matched under any station address. */
-export function api(method: 'get' | 'post' | 'all', path: string, resolve: ApiResolver, options: ApiOptions = {}) {
+/** A signed API route of the demo service: a path is matched under any station address, a pattern as it is. */
+export function api(method: 'get' | 'post' | 'all', path: string | RegExp, resolve: ApiResolver, options: ApiOptions = {}) {
   const handler: HttpResponseResolver = async ({ request, params }) => {
     const url = new URL(request.url)
     const fields = await readFields(request.clone(), url)
@@ -77,5 +77,5 @@ export function api(method: 'get' | 'post' | 'all', path: string, resolve: ApiRe
     if (answer === undefined) return undefined
     return answer instanceof Response ? answer : HttpResponse.json(answer)
   }
-  return http[method](`*${path}`, handler)
+  return http[method](typeof path === 'string' ? `*${path}` : path, handler)
 }

@@ -52,6 +52,10 @@ const initial = (): Record<number, DemoMember> => ({
     bond: 20000,
     score: 300,
     newUser: false,
+    IdCardName: '张伟',
+    IdCardno: '110101198805051234',
+    IdCardnoEncode: '1101**********1234',
+    hfCardList: [{ ub_bindSeqId: 'BIND-1001', ub_bank_number: '6222 **** **** 8000', ub_mobile: '13800138000', ub_name: '张伟' }],
   },
   1002: { ...newMember(1002, '13900139000'), password: DEMO_PASSWORD },
   1003: {
@@ -114,11 +118,22 @@ export function defineMembers(make: () => Record<number, DemoMember>) {
   Object.assign(members.byUid, make())
 }
 
+/** Members from this number on were registered by a sign-in while the demo runs. */
+const FIRST_REGISTERED = 2001
+
 export const members = defineState(() => ({
   byUid: Object.assign(initial(), ...areaMembers.map((make) => make())) as Record<number, DemoMember>,
-  carts: {} as Record<number, number>,
-  nextUid: 2001,
+  nextUid: FIRST_REGISTERED,
 }))
+
+export const isRegistered = (uid: number) => uid >= FIRST_REGISTERED
+
+let cartCount: (uid: number) => number = () => 0
+
+/** The cart tells the station record how many rows a member's cart holds. */
+export function countCartWith(count: (uid: number) => number) {
+  cartCount = count
+}
 
 export function member(uid: number): DemoMember | undefined {
   return members.byUid[uid]
@@ -152,7 +167,7 @@ export function systemRecord(station: string, uid: number): Record<string, unkno
   const s = stations[station] ?? stations['081']
   return {
     ...s,
-    carts: members.carts[uid] ?? 0,
+    carts: uid ? cartCount(uid) : 0,
     bank_accout: '<p>收款银行：招商银行 上海分行<br>户名：Tavimo网<br>账号：6214 8300 0000 0000</p>',
     alipayQrCode: '/demo/img/alipay.svg?t=Alipay',
     wxpayQrCode: '/demo/img/wxpay.svg?t=WeChat',

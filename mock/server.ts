@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { getResponse } from 'msw'
 import { fileAt, loadFiles, sendFile, SHORT } from './files.ts'
-import { handlers } from './handlers/index.ts'
+import { fallbackHandlers, handlers } from './handlers/index.ts'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const port = Number(process.env.PORT || 5173)
@@ -25,16 +25,11 @@ const server = createServer(async (req, res) => {
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v)
     const method = req.method ?? 'GET'
     const payload = method === 'GET' || method === 'HEAD' ? undefined : await body(req)
-    const answer = await getResponse(handlers, new Request(url, { method, headers, body: payload ? new Uint8Array(payload) : undefined }))
+    const answer = await getResponse([...handlers, ...fallbackHandlers], new Request(url, { method, headers, body: payload ? new Uint8Array(payload) : undefined }))
     if (answer) {
       res.statusCode = answer.status
       answer.headers.forEach((v, k) => res.setHeader(k, v))
       res.end(Buffer.from(await answer.arrayBuffer()))
-      return
-    }
-    if (/\.php(\/|$)/.test(url.pathname)) {
-      res.statusCode = 404
-      res.end('not found')
       return
     }
     // Any other address is a page of the app: its hash route decides what shows.

@@ -1,6 +1,7 @@
 // Delivery addresses: the list, the form with countries, Japanese areas and the region tree, and the identity photo upload.
 import { useCascaderAreaData } from '@vant/area-data'
 import { delay, http, HttpResponse, type RequestHandler } from 'msw'
+import { hasRecords } from '../accounts.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { defineMembers, demoMember } from '../members.ts'
 import { session } from '../session.ts'
@@ -104,9 +105,9 @@ const state = defineState(() => ({
   nextAttach: 9100,
 }))
 
-/** Every member starts with the seeded addresses, except the area's member without any. */
+/** Every member with records starts with the seeded addresses, except the area's member without any. */
 export function addressesOf(uid: number): DemoAddress[] {
-  return (state.byUid[uid] ??= uid === ADDRESS_MEMBERS.empty ? [] : seed())
+  return (state.byUid[uid] ??= hasRecords(uid) && uid !== ADDRESS_MEMBERS.empty ? seed() : [])
 }
 
 export function findAddress(uid: number, id: unknown): DemoAddress | undefined {

@@ -235,8 +235,7 @@ const resolvers: Record<string, ApiResolver> = {
       html:
         '<h3>Aucnet 平台服务规约</h3><p>1. 出价成功后不能弃标。</p>' +
         '<p>详见 <a href="https://www.aucnet.example/terms">Aucnet 官方规约</a>，' +
-        '费用说明见 <a href="/pages/home/News/help?c_id=24">客服中心</a>，' +
-        '<a href="javascript:alert(1)">这个链接什么也不做</a>。</p>',
+        '费用说明见 <a href="/pages/home/News/help?c_id=24">客服中心</a>。</p>',
     }),
 }
 

@@ -1,6 +1,7 @@
 // Browsing auctions: the auction tab's category tree, the category landing, sellers with their ratings and
 // the members' followed sellers.
 import type { RequestHandler } from 'msw'
+import { hasRecords } from '../accounts.ts'
 import { api, fail, ok, type ApiContext } from '../envelope.ts'
 import { demoAuctions, remainText } from '../fixtures/auctions.ts'
 import { defineMembers, demoMember, member, stations } from '../members.ts'
@@ -57,7 +58,7 @@ function landingAnswer(ctx: ApiContext) {
 export const BROWSE_MEMBER = 1550
 defineMembers(() => {
   const out: Record<number, ReturnType<typeof demoMember>> = {}
-  for (let uid = 1550; uid < 1600; uid++) out[uid] = demoMember(uid)
+  for (let uid = BROWSE_MEMBER; uid < 1600; uid++) out[uid] = demoMember(uid)
   return out
 })
 
@@ -70,12 +71,19 @@ export interface FollowedSeller {
 
 export const browse = defineState(() => ({
   /** Followed sellers by member; `id` is the following's number (`Fav_Id`). */
-  follows: { 1001: [{ id: 1, seller_sellerid: 'kyoto_antique', seller_name: 'kyoto_antique', addtime: 1766880000 }] } as Record<number, FollowedSeller[]>,
-  nextFollowId: 2,
+  follows: {} as Record<number, FollowedSeller[]>,
+  nextFollowId: 1,
 }))
 
+/** The sellers a member follows from the start; the browsing pages' own members follow nobody yet. */
+const FOLLOWED = ['tokyo_select', 'osaka_reuse', 'kyoto_antique', 'sapporo_store']
+const followsNobody = (uid: number) => uid >= BROWSE_MEMBER && uid < 1600
+
 export function followedSellers(uid: number): FollowedSeller[] {
-  return browse.follows[uid] ?? []
+  return (browse.follows[uid] ??=
+    hasRecords(uid) && !followsNobody(uid)
+      ? FOLLOWED.map((id) => ({ id: browse.nextFollowId++, seller_sellerid: id, seller_name: id, addtime: 1766880000 }))
+      : [])
 }
 
 /** A seller whose rating record has no `isFav` (an older answer of the service). */
@@ -148,14 +156,14 @@ export const browseHandlers: RequestHandler[] = [
     if (!member(uid)) return fail('请先登录', -1)
     const sellerID = fields.seller_sellerid ?? ''
     if (!sellerID) return fail('卖家不存在')
-    const list = (browse.follows[uid] ??= [])
+    const list = followedSellers(uid)
     if (list.some((f) => f.seller_sellerid === sellerID)) return fail('您已关注过该卖家')
     list.unshift({ id: browse.nextFollowId++, seller_sellerid: sellerID, seller_name: fields.seller_name ?? sellerID, addtime: Math.floor(Date.now() / 1000) })
     return ok({}, { info: '关注成功' })
   }),
   api('post', '/User/index.php/Favorites/delseller', ({ uid, fields }) => {
     if (!member(uid)) return fail('请先登录', -1)
-    const list = browse.follows[uid] ?? []
+    const list = followedSellers(uid)
     const at = list.findIndex((f) => String(f.id) === fields.id)
     if (at < 0) return fail('未关注该卖家')
     list.splice(at, 1)

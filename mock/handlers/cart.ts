@@ -1,15 +1,16 @@
 // The cart: rows the item pages put in, pages of them, removal, and the order of chosen rows with its pricing.
 import type { RequestHandler } from 'msw'
 import { api, fail, ok, type ApiContext } from '../envelope.ts'
-import { defineMembers, demoMember, member, members, pageRecords, stations } from '../members.ts'
+import { hasRecords } from '../accounts.ts'
+import { PAY_TYPES } from '../fixtures/payTypes.ts'
+import { countCartWith, defineMembers, demoMember, member, pageRecords, stations } from '../members.ts'
 import { defineState } from '../state.ts'
 import { addressesOf } from './address.ts'
 import { answerPayment } from './pay.ts'
 import { pictureUrl } from './pictures.ts'
 
-/** Cart demo members: each starts with the three pages of seeded rows, but 1261 whose cart is empty. */
+/** Cart demo members: each starts with the three pages of seeded rows, as every member does, but 1261 whose cart is empty. */
 export const CART_MEMBERS = { browse: 1260, empty: 1261, order: 1262, clear: 1263, twice: 1264 } as const
-const SEEDED = new Set<number>([CART_MEMBERS.browse, CART_MEMBERS.order, CART_MEMBERS.clear, CART_MEMBERS.twice])
 
 defineMembers(() => ({
   1260: demoMember(1260),
@@ -63,24 +64,14 @@ function appUrlOf(market: string, goods: string): string {
   return ''
 }
 
-const state = defineState(() => {
-  const byUid: Record<number, CartRow[]> = {}
-  for (const uid of SEEDED) {
-    byUid[uid] = seedRows()
-    // The station record's `carts` is the row count, so the badge and the list agree from the start.
-    members.carts[uid] = byUid[uid].length
-  }
-  return { byUid, nextKey: 1 }
-})
+const state = defineState(() => ({ byUid: {} as Record<number, CartRow[]>, nextKey: 1 }))
 
 function rowsOf(uid: number): CartRow[] {
-  return (state.byUid[uid] ??= [])
+  return (state.byUid[uid] ??= hasRecords(uid) && uid !== CART_MEMBERS.empty ? seedRows() : [])
 }
 
-function counted(uid: number) {
-  members.carts[uid] = rowsOf(uid).length
-  return members.carts[uid]
-}
+// The station record's `carts` is the row count, so the badge and the list agree.
+countCartWith((uid) => rowsOf(uid).length)
 
 /** The marketplace of an intake by the item address it names. */
 function marketOf(url: string): 'yahoo' | 'mercari' | 'rakuten' {
@@ -107,7 +98,7 @@ export function cartEntry(uid: number, station: string, fields: Record<string, s
     url: fields.url ?? '',
   }
   rowsOf(uid).push(row)
-  const total = counted(uid)
+  const total = rowsOf(uid).length
   return ok({ total, currentItem: { ...row } }, { info: '已加入购物车', ...pageRecords(station, uid) })
 }
 
@@ -163,11 +154,7 @@ export function amounts(uid: number, station: string, lines: OrderLine[]) {
   }
 }
 
-export const PAY_TYPES = [
-  { Key: '2', vendor: 'alipay', Name: '支付宝', memo: '<p>推荐支付宝用户使用</p>', icon: 'iconzhifubao' },
-  { Key: '18', vendor: 'wxpay', Name: '微信支付', memo: '<p>微信安全支付</p>', icon: 'iconweixin' },
-  { Key: '99', vendor: '', Name: '线下转账', memo: '<p>转账至本站账户，到账后处理订单</p>', icon: 'iconzhuanzhang' },
-]
+const ORDER_PAY_TYPES = [PAY_TYPES.alipay, PAY_TYPES.wechat, PAY_TYPES.stationTransfer]
 
 function order(ctx: ApiContext) {
   const { uid, station, fields } = ctx
@@ -177,14 +164,13 @@ function order(ctx: ApiContext) {
     const answer = answerPayment(ctx)
     if (Number(answer.status) === 1 && lines) {
       state.byUid[uid] = rowsOf(uid).filter((r) => !lines.some((l) => l.key === r.key))
-      counted(uid)
     }
     return answer
   }
   if (!lines) return fail('请选择要购买的商品', 0, pageRecords(station, uid))
   const addr = addressesOf(uid).find((a) => a.is_default === '1')
   return ok(
-    { list: lines, Amount_Info: amounts(uid, station, lines), default_addr: addr ? { ...addr } : undefined, paytype_list: PAY_TYPES },
+    { list: lines, Amount_Info: amounts(uid, station, lines), default_addr: addr ? { ...addr } : undefined, paytype_list: ORDER_PAY_TYPES },
     pageRecords(station, uid),
   )
 }
@@ -203,13 +189,11 @@ export const cartHandlers: RequestHandler[] = [
     const i = list.findIndex((r) => r.key === fields.key)
     if (i < 0) return fail('该商品已不在购物车中')
     list.splice(i, 1)
-    counted(uid)
     return ok({}, { info: '删除成功' })
   }),
   api('post', '/index.php/Cart/CartRemove.html', ({ uid }) => {
     if (!uid) return fail('请先登录', -1)
     state.byUid[uid] = []
-    counted(uid)
     return ok({}, { info: '购物车已清空' })
   }),
   api('post', '/index.php/Cart/AddCart', ({ uid, station, fields }) => cartEntry(uid, station, fields)),

@@ -1,7 +1,7 @@
 // Favourites and footprints: watched auctions (the item page's favourites too), followed sellers, Mercari favourites.
 import type { RequestHandler } from 'msw'
+import { hasRecords } from '../accounts.ts'
 import { demoAuctions } from '../fixtures/auctions.ts'
-import { inArea, isEmptyMember } from '../fixtures/memberCentre.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { followedSellers } from './browse.ts'
 import { auctionNow, auctionOf, favouritesOf } from './item.ts'
@@ -40,17 +40,18 @@ function watched(id: string) {
   }
 }
 
-/** The demo's own watched items of a member of the area, then what the member added on item pages. */
+/** The member's favourite auctions, with ended ones and a watched Aucnet lot for a member with records. */
 function watchList(uid: number, type: string) {
-  const own = isEmptyMember(uid) || !inArea(uid) ? [] : demoAuctions.slice(0, 24).map((a) => a.AuctionID)
-  const ids = [...new Set([...own, ...favouritesOf(uid)])]
-  const rows = ids.map(watched).filter((r) => (type === 'out' ? r.lefttime === '已结束' : r.lefttime !== '已结束'))
-  if (type === 'out' && own.length) {
+  const seeded = hasRecords(uid)
+  const rows = favouritesOf(uid)
+    .map(watched)
+    .filter((r) => (type === 'out' ? r.lefttime === '已结束' : r.lefttime !== '已结束'))
+  if (type === 'out' && seeded) {
     rows.push(
       ...demoAuctions.slice(30, 33).map((a) => ({ ...watched(a.AuctionID), lefttime: '已结束', price: String(a.CurrentPrice) })),
     )
   }
-  if (type !== 'out' && own.length) {
+  if (type !== 'out' && seeded) {
     rows.splice(1, 0, {
       item_id: WATCHED_LOT,
       item_name: 'HERMES バーキン30 トゴ ゴールド',
@@ -65,26 +66,22 @@ function watchList(uid: number, type: string) {
   return rows
 }
 
-const auctionSellers = ['tokyo_select', 'osaka_reuse', 'kyoto_antique', 'sapporo_store']
 const mercariSellers = [
   { sellerid: '482910337', name: 'みどりの古着屋' },
   { sellerid: '771203948', name: 'ハンドメイド工房 りん' },
   { sellerid: '300119275', name: 'カメラのたなか' },
 ]
 
-/** The demo's own followed sellers of a member of the area, then those followed on the seller page. */
+/** The Mercari sellers a member with records follows, or the auction sellers followed on the seller pages. */
 function sellers(uid: number, site: string) {
-  const none = isEmptyMember(uid) || !inArea(uid)
-  if (site === '3') return none ? [] : mercariSellers
-  const followed = followedSellers(uid).map((f) => ({ sellerid: f.seller_sellerid, name: f.seller_name }))
-  const seeded = none ? [] : auctionSellers.map((s) => ({ sellerid: s, name: s }))
-  return [...seeded, ...followed.filter((f) => !seeded.some((s) => s.sellerid === f.sellerid))]
+  if (site === '3') return hasRecords(uid) ? mercariSellers : []
+  return followedSellers(uid).map((f) => ({ sellerid: f.seller_sellerid, name: f.seller_name }))
 }
 
 const mercariNames = ['無印良品 リネンシャツ M', 'ほぼ日手帳 2026 カズン', 'スタバ タンブラー 限定', 'ポーター タンカー 2WAY', 'ル・クルーゼ 鍋 20cm']
 
 function mercariFavourites(uid: number) {
-  if (isEmptyMember(uid) || !inArea(uid)) return []
+  if (!hasRecords(uid)) return []
   return mercariNames.map((name, i) => ({
     product_id: `m${(81234567890 + i * 7919).toString()}`,
     pro_name: name,
@@ -112,7 +109,7 @@ export const favoritesHandlers: RequestHandler[] = [
   api('post', '/User/index.php/Index/HistoryView.html', ({ uid, fields }) => {
     if (!uid) return fail('请先登录', -1)
     const p = Math.max(1, Math.trunc(Number(fields.p) || 1))
-    if (isEmptyMember(uid) || p > HISTORY_PAGES) return ok({ list: [], currentPage: String(p), totalPage: isEmptyMember(uid) ? 0 : HISTORY_PAGES })
+    if (!hasRecords(uid) || p > HISTORY_PAGES) return ok({ list: [], currentPage: String(p), totalPage: hasRecords(uid) ? HISTORY_PAGES : 0 })
     return ok({ list: footprints(p), currentPage: String(p), totalPage: String(HISTORY_PAGES) })
   }),
 ]

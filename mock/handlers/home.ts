@@ -1,6 +1,7 @@
 // Home tab, newcomer points and the points history.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { api, fail, ok } from '../envelope.ts'
+import { hasRecords } from '../accounts.ts'
 import { member, pageRecords } from '../members.ts'
 import { defineState } from '../state.ts'
 import { pictureUrl } from './pictures.ts'
@@ -38,7 +39,7 @@ function seededScores(): ScoreRecord[] {
 
 export const home = defineState(() => ({
   /** Points history per member, newest first. */
-  scores: { 1001: seededScores() } as Record<number, ScoreRecord[]>,
+  scores: {} as Record<number, ScoreRecord[]>,
   /** Members who claimed the newcomer points. */
   claimed: {} as Record<number, boolean>,
   /** Notices a member has acknowledged (`customtype`); the long-standing demo member has seen this one. */
@@ -122,6 +123,11 @@ const agreeHtml =
   '<p>2. 未经您同意，我们不会向第三方提供您的个人信息。</p>' +
   '<p>完整内容请阅读<a href="/pages/home/News/help?c_id=346">《隐私政策》</a>。</p>'
 
+/** The member's points history, seeded on first use. */
+export function scoresOf(uid: number): ScoreRecord[] {
+  return (home.scores[uid] ??= hasRecords(uid) ? seededScores() : [])
+}
+
 function isNewcomer(uid: number): boolean {
   return member(uid)?.newUser === true && !home.claimed[uid]
 }
@@ -159,7 +165,7 @@ export const homeHandlers: RequestHandler[] = [
     if (!isNewcomer(uid)) return fail('您已领取过新人积分')
     home.claimed[uid] = true
     m.score += NEWCOMER_POINTS
-    ;(home.scores[uid] ??= []).unshift({
+    scoresOf(uid).unshift({
       memo: '<p>新人注册奖励</p>',
       xtype: '收入',
       Score: NEWCOMER_POINTS,
@@ -177,7 +183,7 @@ export const homeHandlers: RequestHandler[] = [
 
   api('post', '/User/index.php/Deposit/ScoreList.html', ({ station, uid, fields }) => {
     if (uid <= 0) return fail('请先登录', -1)
-    const rows = home.scores[uid] ?? []
+    const rows = scoresOf(uid)
     const totalPage = Math.max(1, Math.ceil(rows.length / SCORE_PAGE))
     const p = Math.max(1, Number(fields.p) || 1)
     const list = rows.slice((p - 1) * SCORE_PAGE, p * SCORE_PAGE).map((r) => ({ ...r, Score: String(r.Score) }))

@@ -1,5 +1,6 @@
 // Every handler of the demo service, by service area.
 import type { RequestHandler } from 'msw'
+import { api, fail } from '../envelope.ts'
 import { addressHandlers } from './address.ts'
 import { aucnetHandlers } from './aucnet.ts'
 import { bidHandlers } from './bid.ts'
@@ -53,7 +54,8 @@ export const handlers: RequestHandler[] = [
   ...referralHandlers,
   ...vantryHandlers,
   ...addressHandlers,
-  // Before the parcels: it answers the goods names of its own parcels and passes on the rest.
+  // Before the pay pages' own handlers: the card data of code 32, and the payment component's own members.
+  ...payHandlers,
   ...parcelPayHandlers,
   ...parcelHandlers,
   ...orderHandlers,
@@ -62,6 +64,10 @@ export const handlers: RequestHandler[] = [
   ...cartHandlers,
   ...walletHandlers,
   ...payOneHandlers,
-  // Before the pay pages' own handlers: it answers payments on their paths and passes on the rest.
-  ...payHandlers,
 ]
+
+/**
+ * After every handler, for the HTTP server: a service path the demo does not serve answers as the service does
+ * for a record it does not know. Unit tests leave it out, so a request to a path nobody serves fails them.
+ */
+export const fallbackHandlers: RequestHandler[] = [api('all', /\.php(\/|\?|$)/, () => fail('您访问的记录不存在'))]

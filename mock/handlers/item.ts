@@ -1,6 +1,7 @@
 // Auction item page: the item, its refresh, history, favourites, cart entry, fee estimate.
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import type { DemoAuction } from '../fixtures/auctions.ts'
+import { hasRecords } from '../accounts.ts'
+import { demoAuctions, type DemoAuction } from '../fixtures/auctions.ts'
 import { api, fail, ok, type ApiContext } from '../envelope.ts'
 import { pageRecords, stations } from '../members.ts'
 import { defineState } from '../state.ts'
@@ -42,6 +43,8 @@ const categories: Record<string, { id: string; name: string }[]> = {
   '24198': [{ id: '24198', name: '生活用品' }],
 }
 
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
 function description(id: string, title: string): string {
   const body = `<div><h3>${title}</h3><p>ご覧いただきありがとうございます。</p><p>動作確認済みです。目立つ傷はありません。</p><p><img src="${pictureUrl(`${id}-d`, '説明')}" style="max-width:100%"></p><p>ノークレーム・ノーリターンでお願いします。</p></div>`
   if (id !== DEMO_ITEMS.document) return body
@@ -59,7 +62,7 @@ const BIDRULE = `<p>1．出价后无法取消，请确认价格后再出价。</
 
 function memberState(id: string, uid: number, base: DemoAuction, price: number) {
   const my: Record<string, unknown> = {
-    havFavor: uid && state.favourites[uid]?.includes(id) ? 1 : 0,
+    havFavor: uid && favouritesOf(uid).includes(id) ? 1 : 0,
     bidprice: price + 100,
     BidWarning: '',
     MyBidStatus: myBidStatus(uid, id),
@@ -134,9 +137,9 @@ function record(id: string, base: DemoAuction, rate: number) {
   return { item, price }
 }
 
-/** The auction numbers the member keeps as favourites on the item page (the favourites page lists them). */
-export function favouritesOf(uid: number): readonly string[] {
-  return state.favourites[uid] ?? []
+/** The auction numbers the member keeps as favourites (the item page marks them, the favourites page lists them). */
+export function favouritesOf(uid: number): string[] {
+  return (state.favourites[uid] ??= hasRecords(uid) ? demoAuctions.slice(0, 24).map((a) => a.AuctionID) : [])
 }
 
 function loadItem(ctx: ApiContext, id: string) {
@@ -205,21 +208,30 @@ export const itemHandlers: RequestHandler[] = [
   ),
   api('post', '/User/index.php/Favorites/AddYahooItem.html', ({ uid, fields }) => {
     if (!uid) return fail('请先登录', -1)
-    const list = (state.favourites[uid] ??= [])
+    const list = favouritesOf(uid)
     if (!list.includes(fields.auctionID)) list.push(fields.auctionID)
     return ok({}, { info: '收藏成功' })
   }),
   api('post', '/User/index.php/Favorites/DeleteWatch.html', ({ uid, fields }) => {
     if (!uid) return fail('请先登录', -1)
-    state.favourites[uid] = (state.favourites[uid] ?? []).filter((id) => id !== fields.auctionID)
+    state.favourites[uid] = favouritesOf(uid).filter((id) => id !== fields.auctionID)
     return ok({}, { info: '已取消收藏' })
   }),
   api('post', '/index.php/System/CalaPay', ({ fields }) =>
     Number(fields.win_price) > 0 ? ok(fees(fields)) : fail('请输入正确的价格'),
   ),
+  // The web site's description page, which the description page of the app embeds.
+  http.get('*/wap/pages/home/Index/BidViewDescr', ({ request }) => {
+    const id = new URL(request.url).searchParams.get('auctionID') ?? ''
+    const body = AUCTION_NUMBER.test(id) ? description(id, escapeHtml(auctionOf(id).Title)) : '<p>商品不存在或已结束</p>'
+    return new HttpResponse(
+      `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>商品描述</title><body style="font:15px sans-serif;padding:12px">${body}</body>`,
+      { headers: { 'Content-Type': 'text/html; charset=utf-8' } },
+    )
+  }),
   http.get('*/demo/translate/:id', ({ params }) => {
     const base = auctionOf(String(params.id))
-    const title = base.Title.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+    const title = escapeHtml(base.Title)
     return new HttpResponse(
       `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><body style="font:15px sans-serif;padding:12px"><h3>参考翻译</h3><p>${title}</p><p>感谢您的浏览。已确认可以正常使用，没有明显划痕。</p></body>`,
       { headers: { 'Content-Type': 'text/html; charset=utf-8' } },

@@ -1,10 +1,12 @@
 // Member tab, settings, profile, password, sign-out, account deletion and the member's saved searches.
 import { http, HttpResponse, type RequestHandler } from 'msw'
+import { accountOf } from '../accounts.ts'
 import { api, fail, ok, type Envelope } from '../envelope.ts'
 import { DEMO_SMS_CODE, defineMembers, demoMember, member, members, pageRecords, userRecord } from '../members.ts'
 import { SESSION_COOKIE, session } from '../session.ts'
 import { defineState } from '../state.ts'
 import { home } from './home.ts'
+import { isShipped } from './parcels.ts'
 import { pictureUrl } from './pictures.ts'
 import { PAGE_SIZE, searchState, savedSearchesOf } from './search.ts'
 
@@ -23,9 +25,6 @@ defineMembers(() => ({
   ...Object.fromEntries(Array.from({ length: 20 }, (_, i) => [1170 + i, demoMember(1170 + i)])),
 }))
 
-/** Members whose saved searches start with the demo's five records. */
-const SEEDED = new Set([1150, 1170, 1171, 1172])
-
 interface PendingNotice {
   customtype: string
   bn_id: string
@@ -39,7 +38,6 @@ const area = defineState(() => ({
   nextNotice: 2,
   /** Contact phones the profile saved, over the member record. */
   contacts: {} as Record<number, { telphone: string; recive_tel: string }>,
-  seeded: {} as Record<number, boolean>,
   deletionCodes: {} as Record<number, string>,
 }))
 
@@ -49,8 +47,16 @@ const noticeHtml: Record<string, string> = {
 }
 const plainNotice = '<p><b>年末发货安排</b></p><p>12月30日至1月3日仓库休息，期间的包裹将于1月4日起陆续发出。</p>'
 
-/** Order counters, some 0 and some as text, as the service sends them. */
-const counters = { pay1Cnt: 2, postCnt: '1', pay2Cnt: 0, receiveCnt: '3' }
+/** Order counters of the member's account, some as text, as the service sends them. */
+function counters(uid: number) {
+  const a = accountOf(uid)
+  return {
+    pay1Cnt: a.won.filter((i) => !i.giveup && !i.paid).length,
+    postCnt: String(a.waiting.length),
+    pay2Cnt: a.parcels.filter((p) => p.payTwo).length,
+    receiveCnt: String(a.parcels.filter(isShipped).length),
+  }
+}
 
 const historyCategory = [
   { title: '手表、饰品', condition: { cid: '23140' } },
@@ -63,7 +69,7 @@ function memberHomeData(uid: number) {
   const seen = home.acknowledged[uid] ?? []
   const open = !!pending && !seen.includes(pending.customtype)
   return {
-    ...counters,
+    ...counters(uid),
     historyCategory,
     customtype: pending?.customtype ?? '',
     notice: pending ? (noticeHtml[pending.bn_id] ?? plainNotice) : '',
@@ -79,42 +85,6 @@ function endSession(answer: Envelope): Response {
 
 function profileRecord(uid: number) {
   return { ...userRecord(uid), ...area.contacts[uid] }
-}
-
-function seedSearches(uid: number) {
-  if (!SEEDED.has(uid) || area.seeded[uid]) return
-  area.seeded[uid] = true
-  const add = (title: string, site_flag: string, json: string) =>
-    searchState.saved.push({ ID: searchState.nextSavedId++, uid, title, site_flag, json, addtime: 1766880000 })
-  add('包', '1', JSON.stringify({
-    params: { keyword: '包', chkjp: '', currentPage: 1 },
-    page: '/pages/home/Yahoo/SearchAuc',
-    pathParams: { keyword: '包', chkjp: '' },
-    url: '/index.php/Yahoo/SearchAuc',
-    reqMethod: 'post',
-  }))
-  add('手表、饰品', '1', JSON.stringify({
-    params: { cid: '23140', currentPage: 1, dr: 'u', so: 'b' },
-    url: '/index.php/Yahoo/Auction',
-    reqMethod: 'get',
-    page: '/pages/home/Yahoo/NewCategory',
-    pathParams: { cid: '23140' },
-  }))
-  add('ナイキ', '3', JSON.stringify({
-    params: { keyword: 'ナイキ', chkjp: '1', p: 1, sort: '', filterCurIndex: 0 },
-    url: '/index.php/Mc/Search',
-    reqMethod: 'get',
-    page: '/pagesShop/home/Mercari/categories',
-    pathParams: { keyword: 'ナイキ', chkjp: '1' },
-  }))
-  add('旧记录', '1', '{"params": {"keyword": "包"')
-  add('外部地址', '1', JSON.stringify({
-    params: { keyword: 'x' },
-    url: 'https://evil.example/collect',
-    reqMethod: 'get',
-    page: '/pages/home/Yahoo/SearchAuc',
-    pathParams: { keyword: 'x' },
-  }))
 }
 
 const mercariNames = ['ナイキ エアマックス 90', 'ナイキ ジャケット', 'NIKE ダンク ロー', 'ナイキ キャップ', 'ナイキ リュック', 'ナイキ スウェット']
@@ -202,14 +172,13 @@ export const memberHandlers: RequestHandler[] = [
 
   api('post', '/User/index.php/User/SearchSelfList', ({ uid }) => {
     if (uid <= 0) return fail('请先登录', -1)
-    seedSearches(uid)
     const list = savedSearchesOf(uid).map(({ ID, title, site_flag, json, addtime }) => ({ ID: String(ID), title, site_flag, json, addtime }))
     return ok({ list, totalPage: 1 })
   }),
 
   api('post', '/User/index.php/User/SearchSelfDelete', ({ uid, fields }) => {
     if (uid <= 0) return fail('请先登录', -1)
-    seedSearches(uid)
+    savedSearchesOf(uid)
     const at = searchState.saved.findIndex((s) => s.uid === uid && String(s.ID) === fields.ID)
     if (at < 0) return fail('记录不存在')
     searchState.saved.splice(at, 1)

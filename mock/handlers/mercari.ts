@@ -102,7 +102,8 @@ function detail({ uid, station, fields }: ApiContext) {
     price: String(item.price),
     status: item.status,
     imageArray: [item.image || '', `${item.image}&v=2`].filter(Boolean),
-    description: `**${item.name}**\n\n- 状态良好\n- 附带包装\n\n<script>alert(1)</script><img src=x onerror="alert(2)">[看看](javascript:alert(3))`,
+    // The warned item's description carries hostile markup; the page must show it harmless.
+    description: `**${item.name}**\n\n- 状态良好\n- 附带包装${item.id === MC_WARNING ? '\n\n<script>alert(1)</script><img src=x onerror="alert(2)">[看看](javascript:alert(3))' : ''}`,
     shipping: n % 2 ? '包邮' : '运费到付',
     itemCondition: '几乎未使用',
     deleveryMethod: '普通邮寄',

@@ -1,13 +1,13 @@
 // Messages with the service: the conversation list, a thread, sending. A party answers a sent message on the
 // thread's second load after it (so the reply arrives with a poll, not with the reload that follows the send).
 import type { RequestHandler } from 'msw'
-import { inArea, isEmptyMember } from '../fixtures/memberCentre.ts'
+import { hasRecords, nowSeconds } from '../accounts.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { defineState } from '../state.ts'
 
 export const PARTIES = [
   { uid: 9001, TrueName: '客服小美' },
-  { uid: 9002, TrueName: '仓库 <发货组>' },
+  { uid: 9002, TrueName: '仓库发货组' },
 ]
 
 interface Message {
@@ -16,17 +16,18 @@ interface Message {
   msg_add_time: string
 }
 
-const t0 = 1798500000
 
+/** The threads a member starts with, written in the hours before the thread was first asked for. */
 function seeded(party: number): Message[] {
+  const ago = (minutes: number) => String(nowSeconds() - minutes * 60)
   if (party === 9001) {
     return [
-      { msg_self: 0, msg_title: '您好，您的包裹已到达日本仓库。', msg_add_time: String(t0) },
-      { msg_self: '1', msg_title: '好的，谢谢！请帮我合箱。', msg_add_time: String(t0 + 600) },
-      { msg_self: 0, msg_title: '已为您安排，<b>请在支付二付款</b>。', msg_add_time: String(t0 + 1200) },
+      { msg_self: 0, msg_title: '您好，您的包裹已到达日本仓库。', msg_add_time: ago(300) },
+      { msg_self: '1', msg_title: '好的，谢谢！请帮我合箱。', msg_add_time: ago(288) },
+      { msg_self: 0, msg_title: '已为您安排，请在支付二付款。', msg_add_time: ago(276) },
     ]
   }
-  return [{ msg_self: 0, msg_title: '您的退运包裹已签收。', msg_add_time: String(t0 + 3600) }]
+  return [{ msg_self: 0, msg_title: '您的退运包裹已签收。', msg_add_time: ago(1560) }]
 }
 
 const threads = defineState(() => ({
@@ -37,11 +38,11 @@ const threads = defineState(() => ({
 
 function threadOf(uid: number, party: number): Message[] {
   const mine = (threads.byUid[uid] ??= {})
-  mine[party] ??= inArea(uid) && !isEmptyMember(uid) && PARTIES.some((p) => p.uid === party) ? seeded(party) : []
+  mine[party] ??= hasRecords(uid) && PARTIES.some((p) => p.uid === party) ? seeded(party) : []
   return mine[party]
 }
 
-const now = () => String(Math.floor(Date.now() / 1000))
+const now = () => String(nowSeconds())
 
 function deliver(uid: number, party: number) {
   const key = `${uid}:${party}`
@@ -53,7 +54,7 @@ function deliver(uid: number, party: number) {
 export const messageHandlers: RequestHandler[] = [
   api('post', '/User/index.php/Msg/MainList.html', ({ uid }) => {
     if (!uid) return fail('请先登录', -1)
-    if (!inArea(uid) || isEmptyMember(uid)) return ok({ list: [] })
+    if (!hasRecords(uid)) return ok({ list: [] })
     return ok({
       list: PARTIES.map((p, i) => {
         const last = threadOf(uid, p.uid).at(-1)

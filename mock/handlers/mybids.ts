@@ -1,8 +1,8 @@
 // My bids and reserved bids: categories, the bid list by category, the reserved-bid list with edit and delete,
 // and a stand-in for Japan Post's tracking page.
 import { http, HttpResponse, type RequestHandler } from 'msw'
+import { accountOf, hasRecords } from '../accounts.ts'
 import { demoAuctions } from '../fixtures/auctions.ts'
-import { inArea, isEmptyMember } from '../fixtures/memberCentre.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { defineState } from '../state.ts'
 import { bids } from './bid.ts'
@@ -37,7 +37,23 @@ function base(i: number) {
 
 const won = (i: number) => ({ win_date: `2026-12-${String(10 + (i % 15)).padStart(2, '0')} 21:3${i % 10}`, win_price: String(3000 + i * 1250), win_quantity: '1' })
 
-function bidRows(key: number): Record<string, unknown>[] {
+type Row = Record<string, unknown>
+
+/** A won item of the member's account as the bid list shows it. */
+function wonRow(i: { item_id: string; item_name: string; img_url: string; win_date: string; win_price: string | number; quantity: string | number; appUrl?: string }): Row {
+  return {
+    item_id: i.item_id,
+    item_name: i.item_name,
+    img_url: i.img_url,
+    site_flag: '1',
+    ...(i.appUrl ? { appUrl: i.appUrl } : {}),
+    winItem: { win_date: i.win_date, win_price: String(i.win_price), win_quantity: String(i.quantity) },
+  }
+}
+
+/** The rows of a category: bids on running auctions, the account's won items by their stage, sent-back items. */
+function bidRows(uid: number, key: number): Row[] {
+  const a = accountOf(uid)
   switch (key) {
     case 2:
       return [
@@ -46,16 +62,13 @@ function bidRows(key: number): Record<string, unknown>[] {
         ...Array.from({ length: 12 }, (_, i) => ({ ...base(i), lefttime: `${i + 1}小时12分`, fid: i % 3 === 2 ? undefined : `F${700100 + i}`, bid_price: 2000 + i * 500 })),
       ]
     case 4:
-      return [{ ...base(20), winItem: won(1) }, { ...base(21), winItem: won(2) }, { ...base(22), img_url: '' }]
+      return a.won.filter((i) => !i.giveup && !i.paid).map(wonRow)
     case 8:
-      return [{ ...base(25), winItem: won(3), post_no: '880012' }]
+      return a.waiting.map(wonRow)
     case 9:
-      return [{ ...base(27), winItem: won(4), post_no: '880031' }, { ...base(28), winItem: won(5) }]
+      return a.parcels.filter((p) => Number(p.post_status) === 1).flatMap((p) => p.items.map((i) => ({ ...wonRow(i), post_no: p.post_no })))
     case 15:
-      return [
-        { ...base(30), winItem: won(6), status: '15', isGiveupFee: '1' },
-        { ...base(31), winItem: won(7), status: 15, isGiveupFee: '2' },
-      ]
+      return a.won.filter((i) => i.giveup).map((i) => ({ ...wonRow(i), status: '15', isGiveupFee: i.paid ? '2' : '1' }))
     case 17:
       return SENT_BACK.map((s, i) => ({ ...base(33 + i), winItem: won(8 + i), post_no: String(880100 + i), ...s }))
     case 18:
@@ -96,7 +109,7 @@ function seededReserved(): Reserved[] {
 const reserved = defineState(() => ({ byUid: {} as Record<number, Reserved[]> }))
 
 function reservedOf(uid: number): Reserved[] {
-  if (!reserved.byUid[uid]) reserved.byUid[uid] = inArea(uid) && !isEmptyMember(uid) ? seededReserved() : []
+  if (!reserved.byUid[uid]) reserved.byUid[uid] = hasRecords(uid) ? seededReserved() : []
   const fromItems: Reserved[] = Object.entries(bids.reserved[uid] ?? {}).map(([id, b]) => {
     const now = auctionNow(id)
     return {
@@ -114,7 +127,7 @@ function reservedOf(uid: number): Reserved[] {
 }
 
 function endedReserved(uid: number) {
-  if (!inArea(uid) || isEmptyMember(uid)) return []
+  if (!hasRecords(uid)) return []
   return demoAuctions.slice(60, 63).map((a, i) => ({
     sid: String(5200 + i),
     item_id: a.AuctionID,
@@ -137,18 +150,18 @@ const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 export const myBidsHandlers: RequestHandler[] = [
   api('post', '/User/index.php/Bid/Home.html', ({ uid }) => {
     if (!uid) return fail('请先登录', -1)
-    const empty = isEmptyMember(uid) || !inArea(uid)
+    const empty = !hasRecords(uid)
     return ok(
       BID_CATEGORIES.map((c) => {
         const key = Number(c.CategoryKey)
-        const cnt = empty ? 0 : key === -1 ? reservedOf(uid).length : bidRows(key).length
+        const cnt = empty ? 0 : key === -1 ? reservedOf(uid).length : bidRows(uid, key).length
         return { ...c, cnt: key === 2 ? String(cnt) : cnt }
       }),
     )
   }),
   api('post', '/User/index.php/Bid/Index.html', ({ uid, fields }) => {
     if (!uid) return fail('请先登录', -1)
-    const all = isEmptyMember(uid) || !inArea(uid) ? [] : bidRows(Number(fields.status))
+    const all = !hasRecords(uid) ? [] : bidRows(uid, Number(fields.status))
     return ok(page(all, fields.p))
   }),
   api('post', '/User/index.php/Bid/SniperList.html', ({ uid, fields }) => ok(page(uid ? reservedOf(uid) : [], fields.p))),

@@ -1,15 +1,21 @@
-// Purchase categories, purchase lines and returned parcels.
+// Purchase categories, purchase lines and the parcels sent back of the member's account.
 import type { RequestHandler } from 'msw'
+import { accountOf } from '../accounts.ts'
 import { api, ok } from '../envelope.ts'
+import type { DemoParcel } from '../fixtures/parcels.ts'
 import { gate, pageOf } from './parcels.ts'
 import { pictureUrl } from './pictures.ts'
 
-export const ORDER_CATEGORIES = [
-  { CategoryKey: 1, CategoryName: '待付款', cnt: '2' },
-  { CategoryKey: '5', CategoryName: '已完成' },
-  { CategoryKey: 17, CategoryName: '退运中', cnt: 3 },
-  { CategoryKey: '18', CategoryName: '退运到货', cnt: '1' },
-]
+/** The categories with their counts; the sent-back ones count the account's parcels. */
+function categories(uid: number) {
+  const back = sentBack(uid)
+  return [
+    { CategoryKey: 1, CategoryName: '待付款', cnt: '2' },
+    { CategoryKey: '5', CategoryName: '已完成' },
+    { CategoryKey: 17, CategoryName: '退运中', cnt: back.filter((p) => !p.back!.arrived).length },
+    { CategoryKey: '18', CategoryName: '退运到货', cnt: String(back.filter((p) => p.back!.arrived).length) },
+  ]
+}
 
 const PAGE_SIZE = 4
 
@@ -26,19 +32,24 @@ function lines(status: string) {
   }))
 }
 
-function returned(status: string) {
-  const signed = status === 'backSigned'
-  return Array.from({ length: signed ? 1 : 6 }, (_, i) => ({
-    post_no: signed ? 'PK9001' : `PK80${String(i + 1).padStart(2, '0')}`,
-    ship_type: i % 2 ? 'SAL' : 'ems',
-    back_status_text: signed ? '退运已到货' : '已退运',
-    back_time: i === 1 ? 0 : 1766100000 + i * 3600,
-    back_descr: i === 0 ? '地址不详退回' : '',
-  }))
+const sentBack = (uid: number) => accountOf(uid).parcels.filter((p) => p.back)
+
+/** Tab "backSigned": arrived back at the warehouse; any other: on the way back. */
+function returned(uid: number, status: string) {
+  const arrived = status === 'backSigned'
+  return sentBack(uid)
+    .filter((p) => p.back!.arrived === arrived)
+    .map(({ post_no, ship_type, back }: DemoParcel) => ({
+      post_no,
+      ship_type,
+      back_status_text: arrived ? '退运已到货' : '已退运',
+      back_time: back!.back_time,
+      back_descr: back!.back_descr,
+    }))
 }
 
 export const orderHandlers: RequestHandler[] = [
-  api('post', '/User/index.php/Order/Home.html', ({ uid }) => gate(uid) ?? ok(ORDER_CATEGORIES)),
+  api('post', '/User/index.php/Order/Home.html', ({ uid }) => gate(uid) ?? ok(categories(uid))),
   api('post', '/User/index.php/Order/ShopList.html', ({ uid, fields }) => gate(uid) ?? ok(pageOf(lines(String(fields.status)), fields.p, PAGE_SIZE))),
-  api('get', '/User/index.php/Package/PackageBackList', ({ uid, fields }) => gate(uid) ?? ok(pageOf(returned(fields.status), fields.p, PAGE_SIZE))),
+  api('get', '/User/index.php/Package/PackageBackList', ({ uid, fields }) => gate(uid) ?? ok(pageOf(returned(uid, fields.status), fields.p, PAGE_SIZE))),
 ]

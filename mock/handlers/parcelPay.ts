@@ -1,11 +1,14 @@
 // Parcel payments: pay-two (list, discount recount, bill, payment), parcel returns, the mini-program's pay page
 // and the web build's WeChat payment.
 import type { RequestHandler } from 'msw'
+import { accountOf, findParcel, nowSeconds } from '../accounts.ts'
 import { api, fail, ok, type ApiContext, type Envelope } from '../envelope.ts'
+import type { DemoParcel } from '../fixtures/parcels.ts'
+import { BANKS, PAY_TYPES } from '../fixtures/payTypes.ts'
 import { defineMembers, demoMember, member, pageRecords } from '../members.ts'
 import { defineState } from '../state.ts'
-import { addressesOf, findAddress } from './address.ts'
-import { findParcel } from './parcels.ts'
+import { findAddress } from './address.ts'
+import { isShipped, itemRecord } from './parcels.ts'
 import { answerPayment } from './pay.ts'
 
 /** Demo members of parcel payments; each test file takes its own. */
@@ -25,12 +28,7 @@ defineMembers(() =>
   ),
 )
 
-export const PARCEL_PAY_TYPES = [
-  { Key: '2', vendor: 'alipay', Name: '支付宝', memo: '<p>推荐支付宝用户使用</p>', icon: 'iconzhifubao' },
-  { Key: '18', vendor: 'wxpay', Name: '微信支付', memo: '<p>微信安全支付</p>', icon: 'iconweixin' },
-  { Key: '32', vendor: 'umpay', Name: '银行卡支付', memo: '<p>储蓄卡、信用卡快捷支付</p>', icon: 'iconyinhangka' },
-  { Key: '82', vendor: 'wxmp', Name: '微信小程序支付', memo: '', icon: 'iconweixin' },
-]
+const PARCEL_PAY_TYPES = [PAY_TYPES.alipay, PAY_TYPES.wechat, PAY_TYPES.bankList, PAY_TYPES.miniProgram]
 
 export const SHIP_TYPES = [
   { ship_type: 'ems', ship_name: 'EMS', ship_memo: '3-7个工作日，可跟踪', fee_percent: '0.1' },
@@ -47,101 +45,20 @@ export const RECOUNTED: Record<string, number> = { Air_line: 300, Air_person: 20
 
 type Row = Record<string, unknown>
 
-const item = (id: string, win_price: number | string, quantity: number | string, extra: Row = {}): Row => ({
-  item_id: id,
-  item_name: `日本商品 ${id}`,
-  win_quantity: quantity,
-  img_url: `/demo/img/${id}.svg?t=${id}`,
-  win_price,
-  quantity,
-  DelayFee: 0,
-  DelayFee_Memo: '',
-  local_sign_date: 1735689600,
-  YuFuAcount: 0,
-  RepayAcount: 0,
-  ...extra,
-})
-
-const baseFees: Row = {
-  bank_charge_fee_all: '100',
-  local_ship_fee_all: '800',
-  packing_fee: '300',
-  insurance_fee: 0,
-  service_fee: '500',
-  extra_packing_fee: '0',
-  extra_other_fee: '0.00',
-  otherFeeTotal: 0,
-  ServiceFeeBack: '0',
-  tax_fee_ship_types: ['ems', 'air'],
-  isExceptFees: 0,
-  x_weight: '1.2',
-  x_long: '30',
-  x_width: '20',
-  x_height: '15',
-  BagMemo: '纸箱',
-  back_amount: 0,
-}
-
-/** Eleven parcels awaiting pay-two; the first row of each carries the parcel. */
-function seedParcels(uid: number): Row[][] {
-  const addr = addressesOf(uid).find((a) => a.is_default === '1')
-  const head = (post_no: string, fees: Row) => ({ post_no, default_addr: addr ? { ...addr } : {}, ...baseFees, ...fees })
-  const parcels: Row[][] = [
-    // The tax example and a storage total from the rows; insurance offered for EMS.
-    [
-      item('x100000001', '300', 1, {
-        ...head('PK24001', {
-          alldelayfee_count: 0,
-          ship_fee_memo: { ems: 2800, air: '2200' },
-          insurance_fee_list: [
-            { ship_type: 'ems', Insurance_fee: '500', Insurance_fee_Text: '(保险费500円)' },
-            { ship_type: 'air', Insurance_fee: 0, Insurance_fee_Text: '(保险费0円)' },
-          ],
-          extra_packing_fee: '200',
-          otherFeeTotal: '150',
-        }),
-        DelayFee: '100',
-        DelayFee_Memo: '超过免费仓储期7天，每天按件收取仓储费。',
-        YuFuAcount: '1000',
-        RepayAcount: '120',
-      }),
-      item('x100000002', 155, '3', { DelayFee: 250, DelayFee_Memo: '超过免费仓储期10天。', YuFuAcount: 500, RepayAcount: '80' }),
-    ],
-    // Exempt from the bank, postage, service and storage fees; the recount types; a storage total of its own.
-    [
-      item('x100000003', 4200, 1, {
-        ...head('PK24002', {
-          alldelayfee_count: '400',
-          isExceptFees: '1',
-          ship_fee_memo: { ems: 3000, Air_line: '3200', Ship_line: 1800, Air_person: 2600 },
-          ServiceFeeBack: 100,
-          tax_fee_ship_types: 'ems',
-        }),
-        DelayFee: 100,
-        YuFuAcount: '1500',
-      }),
-    ],
-    // No address: the member must pick one.
-    [item('x100000004', 980, 2, { ...head('PK24003', { default_addr: {}, alldelayfee_count: 0, ship_fee_memo: { SAL: 1900, ship: '1200' } }) })],
-    // No shipping prices yet.
-    [item('x100000005', 1500, 1, { ...head('PK24004', { alldelayfee_count: 0 }) })],
-  ]
-  for (let n = 5; n <= 11; n++) {
-    const no = `PK240${String(n).padStart(2, '0')}`
-    parcels.push([item(`x1000000${10 + n}`, 1000 * n, 1, { ...head(no, { alldelayfee_count: 0, ship_fee_memo: { ems: 2000 + n * 100, Air_line: 2500 } }) })])
-  }
-  return parcels
-}
-
 const state = defineState(() => ({
-  parcels: {} as Record<number, Row[][]>,
-  /** Goods names saved per member and parcel ("uid:post_no"). */
-  invoices: {} as Record<string, Row[]>,
+  /** Returns the members asked for (tests look at them). */
   returns: [] as { uid: number; post_no: string; back_descr: string }[],
 }))
 
-const parcelsOf = (uid: number) => (state.parcels[uid] ??= seedParcels(uid))
-const parcelOf = (uid: number, post_no: unknown) => parcelsOf(uid).find((p) => p[0]?.post_no === String(post_no))
+/** A parcel awaiting pay-two as the list carries it: its rows, the first one with the parcel's own fields. */
+function payTwoRows(p: DemoParcel): Row[] {
+  const [first, ...rest] = p.items.map(itemRecord)
+  const { post_no, default_addr, x_weight, x_long, x_width, x_height, BagMemo } = p
+  return [{ ...first, post_no, default_addr, x_weight, x_long, x_width, x_height, BagMemo, ...p.payTwo }, ...rest]
+}
+
+const awaitingPayTwo = (uid: number) => accountOf(uid).parcels.filter((p) => p.payTwo)
+const payTwoParcel = (uid: number, post_no: unknown) => awaitingPayTwo(uid).find((p) => p.post_no === String(post_no ?? ''))
 
 const n = (v: unknown) => (v === undefined || v === null || v === '' || Number.isNaN(Number(v)) ? 0 : Number(v))
 const set = (v: unknown) => n(v) !== 0
@@ -221,55 +138,72 @@ function bill(uid: number, parcel: Row[], fields: Record<string, string>) {
   }
 }
 
+/** Pay-two paid: the demo's warehouse ships the parcel at once, and the payment earns points to claim. */
+function ship(uid: number, p: DemoParcel, fields: Record<string, string>, shipFee: unknown) {
+  const today = new Date()
+  p.payTwo = undefined
+  p.ship_type = fields.ship_type ?? ''
+  p.post_status = 2
+  p.post_date = today.toISOString().slice(0, 10)
+  p.intelPostCode = `EJ${String(nowSeconds()).slice(-9)}JP`
+  p.fees = { ...p.fees, ship_fee: String(shipFee ?? 0) }
+  p.showBackShipBtn = 'true'
+  accountOf(uid).scores[p.post_no] = 50
+}
+
 function postPayConfirm(ctx: ApiContext): Envelope {
   const { uid, fields, station } = ctx
   if (!uid) return fail('请先登录', -1)
-  const parcel = parcelOf(uid, fields.post_no)
+  const parcel = payTwoParcel(uid, fields.post_no)
   if (fields.option === 'toPay') {
     if (!parcel) return fail('包裹不存在或已支付')
     const answer = answerPayment(ctx)
-    // A paid parcel leaves the list.
-    if (Number(answer.status) === 1) state.parcels[uid] = parcelsOf(uid).filter((p) => p !== parcel)
+    if (Number(answer.status) === 1) {
+      const m = member(uid)!
+      m.score -= Math.min(m.score, Math.max(0, Math.trunc(Number(fields.Score) || 0)))
+      ship(uid, parcel, fields, bill(uid, payTwoRows(parcel), fields).OrderShipInfo.ship_fee)
+    }
     return answer
   }
   if (!parcel) return fail('包裹不存在或已支付', 0, pageRecords(station, uid))
   if (!SHIP_TYPES.some((t) => t.ship_type === fields.ship_type)) return fail('请选择邮寄方式', 0, pageRecords(station, uid))
   if (!findAddress(uid, fields.addressID)) return fail('请选择邮寄地址', 0, pageRecords(station, uid))
-  return ok(bill(uid, parcel, fields), pageRecords(station, uid))
+  return ok(bill(uid, payTwoRows(parcel), fields), pageRecords(station, uid))
 }
 
-/** Shipped parcels that may be returned: free by EMS, paid by sea or air mail, one agreed already. */
-const RETURNS: Record<string, Row> = {
-  RT24001: { ship_type: 'ems', intelPostCode: 'EJ123456789JP', ship_fee: 0, needPay: 0, noticeBox: true, noticeConfirm: false },
-  RT24002: { ship_type: 'ship', intelPostCode: 'CJ987654321JP', ship_fee: '2400', needPay: '1', noticeBox: 'true', noticeConfirm: 'false' },
-  RT24003: { ship_type: 'air', intelPostCode: 'RR555666777JP', ship_fee: 1800, needPay: 0, noticeBox: false, noticeConfirm: 'true' },
-}
 const NOTICE_HTML =
   '<p><b>1.</b> 请确认包裹已被日本邮局退回或正在退回途中。</p><p><b>2.</b> 收到退运包裹后，我们将按您的备注处理。</p><p><b>3.</b> 退运费用按实际结算，多退少补。</p>'
 
-/** A return of the demo's own shipped parcels, or of a shipped parcel of the parcel area (EMS free, others paid). */
+/** The return terms of a shipped parcel: its own, or the standard ones (EMS free, others paid). */
 function returnOf(uid: number, post_no: string): Row | undefined {
-  if (RETURNS[post_no]) return RETURNS[post_no]
   const p = findParcel(uid, post_no)
-  if (!p || Number(p.post_status) !== 2) return undefined
+  if (!p || !isShipped(p)) return undefined
+  if (p.returnTerms) return p.returnTerms
   const free = p.ship_type === 'ems'
   return { ship_type: p.ship_type, intelPostCode: p.intelPostCode, ship_fee: free ? 0 : 2000, needPay: free ? 0 : 1, noticeBox: true, noticeConfirm: false }
+}
+
+/** The parcel goes back: it leaves the receipt list for the returned parcels. */
+function sendBack(uid: number, post_no: string, back_descr: string) {
+  state.returns.push({ uid, post_no, back_descr })
+  findParcel(uid, post_no)!.back = { back_time: nowSeconds(), back_descr, arrived: false }
 }
 
 function backPayConfirm(ctx: ApiContext): Envelope | undefined {
   const { uid, fields } = ctx
   if (!uid) return fail('请先登录', -1)
-  const ret = returnOf(uid, fields.post_no ?? '')
+  const post_no = fields.post_no ?? ''
+  if (findParcel(uid, post_no)?.back) return fail('该包裹已申请退运')
+  const ret = returnOf(uid, post_no)
   if (!ret) return fail('包裹不可退运')
   if (fields.paytype !== undefined) {
     if (Number(ret.needPay) !== 1) return fail('此包裹无需支付退运费')
     const answer = answerPayment(ctx)
-    if (Number(answer.status) === 1) state.returns.push({ uid, post_no: fields.post_no, back_descr: fields.back_descr ?? '' })
+    if (Number(answer.status) === 1) sendBack(uid, post_no, fields.back_descr ?? '')
     return answer
   }
   if (Number(ret.needPay) === 1) return fail('请先支付退运费')
-  if (state.returns.some((r) => r.uid === uid && r.post_no === fields.post_no)) return fail('该包裹已申请退运')
-  state.returns.push({ uid, post_no: fields.post_no, back_descr: fields.back_descr ?? '' })
+  sendBack(uid, post_no, fields.back_descr ?? '')
   return ok({}, { info: '退运申请已提交，我们收到包裹后将按您的备注处理' })
 }
 
@@ -281,34 +215,14 @@ function mpOrder(orderNo: string) {
   return { orderTitle: 'Tavimo网订单支付', orderAmount: orderNo === NG_ORDER ? '88.00' : '128.50', orderNo, status: orderNo === PAID_ORDER }
 }
 
-/** The goods names of the demo's pay-two parcels; other parcels are left to the parcel area. */
-const ownParcel = (ctx: ApiContext) => (ctx.uid >= 1400 && ctx.uid <= 1449 ? parcelOf(ctx.uid, ctx.fields.post_no) : undefined)
-
 export const parcelPayHandlers: RequestHandler[] = [
-  api('post', '/User/index.php/Package/InvoiceModify.html', (ctx) => {
-    const parcel = ownParcel(ctx)
-    if (!parcel) return undefined
-    return ok({ addinfo: state.invoices[`${ctx.uid}:${ctx.fields.post_no}`] ?? [], list: parcel })
-  }),
-  api('post', '/User/index.php/Package/InvoiceModifySave.html', (ctx) => {
-    if (!ownParcel(ctx)) return undefined
-    let named: unknown
-    try {
-      named = JSON.parse(ctx.fields.selectedArray ?? '')
-    } catch {
-      return fail('品名数据有误')
-    }
-    if (!Array.isArray(named) || named.some((r) => !r || typeof r !== 'object' || !String((r as Row).invoice_name ?? '').trim())) return fail('请填写每一行的品名')
-    state.invoices[`${ctx.uid}:${ctx.fields.post_no}`] = named as Row[]
-    return ok({}, { info: '品名保存成功' })
-  }),
   api('post', '/User/index.php/Pay/PostPay.html', ({ uid, station }) => {
     if (!uid) return fail('请先登录', -1)
-    return ok({ list: parcelsOf(uid), postlist: SHIP_TYPES }, { is_editInv: 1, ...pageRecords(station, uid) })
+    return ok({ list: awaitingPayTwo(uid).map(payTwoRows), postlist: SHIP_TYPES }, { is_editInv: 1, ...pageRecords(station, uid) })
   }),
   api('post', '/User/index.php/Pay/Pay2ServieFeeRecount.html', ({ uid, fields }) => {
     if (!uid) return fail('请先登录', -1)
-    if (!parcelOf(uid, fields.post_no)) return fail('包裹不存在')
+    if (!payTwoParcel(uid, fields.post_no)) return fail('包裹不存在')
     const back = RECOUNTED[fields.ship_type ?? '']
     return back === undefined ? fail('此邮寄方式无需重新计算') : ok({ ServiceFeeBack: String(back) })
   }),
@@ -317,7 +231,7 @@ export const parcelPayHandlers: RequestHandler[] = [
     if (!uid) return fail('请先登录', -1)
     const ret = returnOf(uid, fields.post_no ?? '')
     if (!ret) return fail('包裹不可退运', 0, pageRecords(station, uid))
-    return ok({ ...ret, paytype_list: PARCEL_PAY_TYPES, yhk_list: [{ umfb_code: 'ICBC', umfb_name: '工商银行' }, { umfb_code: 'CCB', umfb_name: '建设银行' }], noticeHtml: NOTICE_HTML }, pageRecords(station, uid))
+    return ok({ ...ret, paytype_list: PARCEL_PAY_TYPES, yhk_list: BANKS, noticeHtml: NOTICE_HTML }, pageRecords(station, uid))
   }),
   api('post', '/User/index.php/Pay/PackageBackPayConfirm.html', backPayConfirm),
   api('post', '/index.php/WeixinMp/HuifuWeixinXCXPay', ({ fields, station, uid }) => {

@@ -5,7 +5,7 @@ import { api, fail, ok, type ApiContext, type Envelope } from '../envelope.ts'
 import { DEMO_SMS_CODE, defineMembers, demoMember, member, userRecord } from '../members.ts'
 import { defineState } from '../state.ts'
 
-/** Pay paths of the hosts; each answers a payment here and leaves every other request to its own handler. */
+/** Pay paths of the hosts; the card data of code 32 is answered here, payments and the rest by each host's own handler. */
 export const PAY_PATHS = [
   '/User/index.php/Pay/ItemPayConfirm.html',
   '/User/index.php/Pay/SubPayConfirm.html',
@@ -194,12 +194,15 @@ export function idNumberEdit(uid: number, fields: Record<string, string>): Envel
   return ok({}, { info: '实名认证成功', user: userRecord(uid) })
 }
 
+/** The payment component's own members: a payment they post on any pay path is answered by its pay type alone. */
+const paysAnyOrder = (uid: number) => uid >= PAY_MEMBERS.twoCards && uid < 1250
+
 export const payHandlers: RequestHandler[] = [
   ...PAY_PATHS.map((path) =>
     api('post', path, (ctx) => {
       const kind = payRequest(path, ctx.fields)
       if (kind === 'card') return cardData(ctx)
-      return kind === 'pay' ? answerPayment(ctx) : undefined
+      return kind === 'pay' && paysAnyOrder(ctx.uid) ? answerPayment(ctx) : undefined
     }),
   ),
   api('post', '/User/index.php/Pay/SendCode.html', ({ uid, fields }) => {

@@ -1,11 +1,12 @@
 // Referral: the member's referral totals, commissions and referred members (second client).
+import { hasRecords } from '../accounts.ts'
 import type { RequestHandler } from 'msw'
-import { CNY_MEMBER, inArea, isEmptyMember } from '../fixtures/memberCentre.ts'
+import { CNY_MEMBER } from '../fixtures/memberCentre.ts'
 import { api, fail, ok } from '../envelope.ts'
 import { pageRecords } from '../members.ts'
 
 function referral(uid: number) {
-  if (!inArea(uid) || isEmptyMember(uid)) {
+  if (!hasRecords(uid)) {
     return { total_mtop_user: 0, total_mtop_money: 0, moneyData: { list: [] }, myUsers: { list: [] } }
   }
   const cny = uid === CNY_MEMBER

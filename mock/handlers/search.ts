@@ -2,6 +2,7 @@
 import type { RequestHandler } from 'msw'
 import { api, fail, ok, type ApiContext } from '../envelope.ts'
 import { demoAuctions, remainText, type DemoAuction } from '../fixtures/auctions.ts'
+import { hasRecords } from '../accounts.ts'
 import { pageRecords, stations } from '../members.ts'
 import { defineState } from '../state.ts'
 import { pictureUrl } from './pictures.ts'
@@ -66,6 +67,8 @@ export interface SavedSearch {
 
 export const searchState = defineState(() => ({
   saved: [] as SavedSearch[],
+  /** Members whose saved searches have been seeded. */
+  seeded: {} as Record<number, boolean>,
   nextSavedId: 1,
 }))
 
@@ -223,7 +226,55 @@ function pathPairs(pathname: string, prefix: string): Record<string, string> {
   return out
 }
 
+/** Members whose saved searches also hold a broken record and one that points outside the service. */
+const HOSTILE_SEARCHES = new Set([1150, 1170, 1171, 1172])
+/** The member tab's own members start without saved searches, but those above. */
+const memberTabArea = (uid: number) => uid >= 1150 && uid < 1200
+
+function seedSearches(uid: number) {
+  if (searchState.seeded[uid] || !hasRecords(uid) || (memberTabArea(uid) && !HOSTILE_SEARCHES.has(uid))) return
+  searchState.seeded[uid] = true
+  // Before anything the member saved already.
+  const seeds: SavedSearch[] = []
+  const add = (title: string, site_flag: string, json: string) =>
+    seeds.push({ ID: searchState.nextSavedId++, uid, title, site_flag, json, addtime: 1766880000 })
+  add('包', '1', JSON.stringify({
+    params: { keyword: '包', chkjp: '', currentPage: 1 },
+    page: '/pages/home/Yahoo/SearchAuc',
+    pathParams: { keyword: '包', chkjp: '' },
+    url: '/index.php/Yahoo/SearchAuc',
+    reqMethod: 'post',
+  }))
+  add('手表、饰品', '1', JSON.stringify({
+    params: { cid: '23140', currentPage: 1, dr: 'u', so: 'b' },
+    url: '/index.php/Yahoo/Auction',
+    reqMethod: 'get',
+    page: '/pages/home/Yahoo/NewCategory',
+    pathParams: { cid: '23140' },
+  }))
+  add('ナイキ', '3', JSON.stringify({
+    params: { keyword: 'ナイキ', chkjp: '1', p: 1, sort: '', filterCurIndex: 0 },
+    url: '/index.php/Mc/Search',
+    reqMethod: 'get',
+    page: '/pagesShop/home/Mercari/categories',
+    pathParams: { keyword: 'ナイキ', chkjp: '1' },
+  }))
+  if (HOSTILE_SEARCHES.has(uid)) {
+    add('旧记录', '1', '{"params": {"keyword": "包"')
+    add('外部地址', '1', JSON.stringify({
+      params: { keyword: 'x' },
+      url: 'https://evil.example/collect',
+      reqMethod: 'get',
+      page: '/pages/home/Yahoo/SearchAuc',
+      pathParams: { keyword: 'x' },
+    }))
+  }
+  searchState.saved.unshift(...seeds)
+}
+
+/** The member's saved searches, seeded on first use. */
 export function savedSearchesOf(uid: number): SavedSearch[] {
+  seedSearches(uid)
   return searchState.saved.filter((s) => s.uid === uid)
 }
 

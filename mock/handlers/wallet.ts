@@ -3,6 +3,8 @@
 import type { RequestHandler } from 'msw'
 import { api, fail, ok, type ApiContext, type Envelope } from '../envelope.ts'
 import { defineMembers, demoMember, member, pageRecords, stations, userRecord, type DemoMember } from '../members.ts'
+import { accountOf, defineEmptyAccounts, hasRecords } from '../accounts.ts'
+import { PAY_TYPES } from '../fixtures/payTypes.ts'
 import { defineState } from '../state.ts'
 import { DEPOSIT_COVER } from './bid.ts'
 import { answerPayment } from './pay.ts'
@@ -41,6 +43,8 @@ defineMembers(() => ({
   ...Object.fromEntries(Array.from({ length: 5 }, (_, i) => 1495 + i).map((uid) => [uid, demoMember(uid, { deposit: 0, bond: 0 })])),
 }))
 
+defineEmptyAccounts(WALLET_MEMBERS.empty)
+
 const DAY = 86400
 const T0 = 1766880000
 
@@ -54,13 +58,14 @@ export const TIERS = [10000, 30000, 50000, 100000].map((amount, i, all) => ({
 
 export const BOND_AMOUNTS = ['1000', 5000, '10000', 30000]
 
+// Top-ups name no vendor; the service sends some codes as numbers.
 const DEPOSIT_PAY_TYPES = [
-  { Key: 2, Name: '支付宝', icon: 'iconzhifubao', vendor: '', memo: '推荐支付宝用户使用' },
-  { Key: '18', Name: '微信支付', icon: 'iconweixin', vendor: '' },
-  { Key: 84, Name: '银行卡快捷支付', icon: 'iconyinhangka', vendor: '' },
-  { Key: '98', Name: '人工转账（总站帐户）', icon: 'iconzhuanzhang', vendor: '' },
-  { Key: 99, Name: '人工转账（分站帐户）', icon: 'iconzhuanzhang', vendor: '' },
-]
+  { ...PAY_TYPES.alipay, Key: 2 },
+  PAY_TYPES.wechat,
+  { ...PAY_TYPES.boundCard, Key: 84 },
+  PAY_TYPES.serviceTransfer,
+  { ...PAY_TYPES.stationTransfer, Key: 99 },
+].map((t) => ({ ...t, vendor: '' }))
 
 const BOND_PAY_TYPES = DEPOSIT_PAY_TYPES.slice(0, 2)
 
@@ -157,29 +162,50 @@ function walletRecords(uid: number): WalletRecord[] {
 }
 
 const histories = (uid: number) => ({
-  points: Array.from({ length: uid === WALLET_MEMBERS.empty ? 0 : 23 }, (_, i) => ({
+  points: Array.from({ length: hasRecords(uid) ? 23 : 0 }, (_, i) => ({
     chargeID: i % 4 === 3 ? '' : `D${uid}${i + 1}`,
     memo: i % 2 ? `<p>支付一扣款 <b>#${i + 1}</b></p>` : `<p>在线充值 #${i + 1}</p>`,
     inacount: i % 2 ? 0 : String(5000 + i * 100),
     outacount: i % 2 ? 1200 + i : i % 5 === 0 ? 300 : '0',
     created: T0 - i * 3600,
   })),
-  using: Array.from({ length: uid === WALLET_MEMBERS.empty ? 0 : 14 }, (_, i) => ({
+  using: Array.from({ length: hasRecords(uid) ? 14 : 0 }, (_, i) => ({
     stypeName: `<p>出价冻结 x${String(100000000 + i)}</p>`,
     deposit_use: i % 3 === 2 ? 0 : String(2000 + i * 250),
     created: T0 - i * 7200,
   })),
-  payments: Array.from({ length: uid === WALLET_MEMBERS.empty ? 0 : 25 }, (_, i) => ({
-    type: i % 2 ? '包裹运费' : '支付一',
-    pay_for: i % 2 ? 2 : '1',
-    payId: i % 2 ? 0 : i % 5 === 4 ? '0' : String(700 + i),
-    post_no: i % 2 ? (i % 7 === 6 ? '' : `P${uid}/${i}`) : '',
-    memo_more: `<p>第${i + 1}笔在线支付</p>`,
-    point: i % 3 ? String(12345 + i) : 980.5 + i,
-    Amount_type: i % 4 === 3 ? 'CNY' : 'JPY',
-    created: T0 - i * 5400,
-  })),
 })
+
+/** A time of the service's ready-made texts ("2026-11-28 10:20", "2026-12-10"), as a time value. */
+const timeOf = (text: string) => Math.floor(Date.parse(`${text.length > 10 ? text.replace(' ', 'T') : `${text}T10:00`}:00+08:00`) / 1000)
+
+/** The online payments: the account's pay-one payments and the shipping of its parcels, newest first. */
+function onlinePayments(uid: number) {
+  const a = accountOf(uid)
+  const payOne = a.payRecords.map((r) => ({
+    type: '支付一',
+    pay_for: '1',
+    payId: String(r.payId),
+    post_no: '',
+    memo_more: `<p>订单 ${r.OrderNo}，${r.pay_type_text}</p>`,
+    point: r.point,
+    Amount_type: r.Amount_type,
+    created: timeOf(r.pay_date),
+  }))
+  const shipping = a.parcels
+    .filter((p) => !p.payTwo && Number(p.post_status) >= 2)
+    .map((p) => ({
+      type: '包裹运费',
+      pay_for: 2,
+      payId: 0,
+      post_no: p.post_no,
+      memo_more: `<p>包裹 ${p.post_no} 支付二</p>`,
+      point: Object.values(p.fees).reduce<number>((t, v) => t + Math.max(0, Number(v) || 0), 0),
+      Amount_type: 'JPY',
+      created: timeOf(p.post_date),
+    }))
+  return [...payOne, ...shipping].sort((x, y) => y.created - x.created)
+}
 
 const bondCharges = (uid: number, count: number): Charge[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -213,12 +239,12 @@ const wallet = defineState(() => ({
 function account(uid: number): Account {
   const m = member(uid)
   return (wallet.accounts[uid] ??= {
-    charges: charges(uid, m?.Amount_type ?? 'JPY', uid === WALLET_MEMBERS.empty ? 0 : 14),
+    charges: charges(uid, m?.Amount_type ?? 'JPY', hasRecords(uid) ? 14 : 0),
     pending: [],
-    wallet: m?.is_wallet ? walletRecords(uid) : [],
+    wallet: hasRecords(uid) ? walletRecords(uid) : [],
     history: histories(uid),
-    bondCharges: bondCharges(uid, uid === WALLET_MEMBERS.empty ? 0 : 13),
-    bondHistory: Array.from({ length: uid === WALLET_MEMBERS.empty ? 0 : 22 }, (_, i) => ({
+    bondCharges: bondCharges(uid, hasRecords(uid) ? 13 : 0),
+    bondHistory: Array.from({ length: hasRecords(uid) ? 22 : 0 }, (_, i) => ({
       bank_name: i % 2 ? '微信支付' : '支付宝',
       acount: String(500 + i * 100),
       charge_type_text: i % 3 ? '存入' : '退回',
@@ -366,7 +392,7 @@ export const walletHandlers: RequestHandler[] = [
     ok({ ...page(account(m.uid).history.using, fields.p), totalUsing: frozen(m) }, pageRecords(station, m.uid)),
   ),
   memberApi('/User/index.php/Deposit/OtherPayDetail.html', (m, { station, fields }) =>
-    ok(page(account(m.uid).history.payments, fields.p), pageRecords(station, m.uid)),
+    ok(page(onlinePayments(m.uid), fields.p), pageRecords(station, m.uid)),
   ),
 
   // The bond, in yuan.

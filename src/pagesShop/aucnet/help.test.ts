@@ -13,16 +13,24 @@ afterEach(() => {
 const link = (text: string) => [...topEl().querySelectorAll('a')].find((a) => a.textContent === text)!
 
 describe('Aucnet terms', () => {
-  it('shows the terms; an https link opens the browser, a javascript: link nothing', async () => {
+  it('shows the terms; an https link opens the browser', async () => {
     const opened = vi.fn()
     browser.set({ open: opened })
     await open('/pagesShop/aucnet/help')
     await until(() => expect(topEl().textContent).toContain('出价成功后不能弃标'))
     await tap(link('Aucnet 官方规约'))
     expect(opened.mock.calls).toEqual([['https://www.aucnet.example/terms']])
+  })
+
+  it('a javascript: link in the terms opens nothing', async () => {
+    const opened = vi.fn()
+    browser.set({ open: opened })
+    server.use(api('post', '/aucnet.php/Index/Help', () => ok({ html: '<p><a href="javascript:alert(1)">这个链接什么也不做</a></p>' })))
+    await open('/pagesShop/aucnet/help')
+    await until(() => expect(link('这个链接什么也不做')).toBeTruthy())
     await tap(link('这个链接什么也不做'))
     await settle()
-    expect(opened).toHaveBeenCalledTimes(1)
+    expect(opened).not.toHaveBeenCalled()
     expect(stack().at(-1)).toBe('pagesShop/aucnet/help')
   })
 

@@ -8,6 +8,7 @@ import { runtime } from '@/sdk/runtime'
 import { useAppStore } from '@/stores/app'
 import { api } from '../../../../mock/envelope.ts'
 import { cartEntry, DEMO_ITEMS } from '../../../../mock/handlers/item.ts'
+import { CART_MEMBERS } from '../../../../mock/handlers/cart.ts'
 import { CART_ANSWER_TIME } from './BidView/actions'
 import { demoAuctions } from '../../../../mock/fixtures/auctions.ts'
 import { DEMO_TOKEN } from '../../../../mock/members.ts'
@@ -350,8 +351,8 @@ describe('favourites and cart', () => {
   })
 
   it('a cart entry sends the eight fields and raises the badge', async () => {
-    // The second client is known by its session cookie, which msw/node does not carry.
-    server.use(api('post', '/index.php/Cart/AddCart', ({ station, fields }) => cartEntry(1001, station, fields)))
+    // The second client is known by its session cookie, which msw/node does not carry: a member with an empty cart.
+    server.use(api('post', '/index.php/Cart/AddCart', ({ station, fields }) => cartEntry(CART_MEMBERS.empty, station, fields)))
     await openItem(DEMO_ITEMS.cart)
     const badge = () => topEl().querySelector('.item-bar__cart .van-badge')?.textContent ?? ''
     expect(badge()).toBe('')

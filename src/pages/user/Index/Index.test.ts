@@ -44,6 +44,7 @@ function answerHome(data: Record<string, unknown>, extra: Record<string, unknown
 describe('member home by status', () => {
   it('status 1 stores the member and the station, and shows the counters that are above 0', async () => {
     signInAs(PLAIN)
+    answerHome({ pay1Cnt: 2, postCnt: '1', pay2Cnt: 0, receiveCnt: '3', historyCategory: [{ title: '手表、饰品', condition: { cid: '23140' } }] })
     await openTab()
     await until(() => expect(find('.member-head__name', tab()).textContent).toBe('会员1173'))
     expect(storage.get<{ uid: number }>('user')?.uid).toBe(PLAIN)

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { api, ok } from '../../../../mock/envelope'
-import { cartEntry } from '../../../../mock/handlers/cart'
+import { CART_MEMBERS, cartEntry } from '../../../../mock/handlers/cart'
 import { MC_MISSING, MC_SOLD, MC_CANCEL, MC_WARNING } from '../../../../mock/fixtures/mercari'
 import { byText, confirmDialog, dialogMessage, open, requests, settle, signInAs, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import { itemShare } from './detail/useDetail'
@@ -73,7 +73,7 @@ describe('Mercari item page', () => {
   })
 
   it('"加入购物车" raises the badge; "立即购买" hands one row with num 1 to the order confirmation', async () => {
-    cartAs(1610)
+    cartAs(CART_MEMBERS.empty)
     await openItem(ITEM)
     await tap(byText('加入购物车'))
     await until(() => expect(topEl().querySelector('.van-badge')?.textContent).toBe('1'))

@@ -4,6 +4,7 @@ import { kit } from '@/kit'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { byText, confirmDialog, dialogMessage, find, open, requests, settle, signInAs, stack, startApp, stopApp, tap, toastText, topEl, until } from '@/test/app'
+import { CART_MEMBERS } from '../../../../mock/handlers/cart'
 import { RAKUTEN_CASES, RAKUTEN_MEMBERS } from '../../../../mock/handlers/rakuten'
 import { usePreview, PREVIEW_DELAY, PREVIEW_LOCK } from './ShopView/preview'
 import { cartEntry } from './ShopView/useShopView'
@@ -31,7 +32,7 @@ describe('Rakuten item page', () => {
   afterEach(stopApp)
 
   it('asks the item (its id encoded) and the badge side by side and shows the record', async () => {
-    signInAs(RAKUTEN_MEMBERS.cart)
+    signInAs(CART_MEMBERS.empty)
     await openItem()
     expect(asked.map((a) => a.path)).toContain(`/index.php/Rakuten/ShopView/id/${encodeURIComponent(ITEM)}`)
     expect(requests('/index.php/Cart/Index.html')).toHaveLength(1)
@@ -60,7 +61,7 @@ describe('Rakuten item page', () => {
   })
 
   it('puts the item into the cart with its eight fields in order, then the badge follows', async () => {
-    signInAs(RAKUTEN_MEMBERS.cart)
+    signInAs(CART_MEMBERS.empty)
     await openItem()
     await tap(byText('加入购物车'))
     const sent = requests('/index.php/Cart/AddCart')

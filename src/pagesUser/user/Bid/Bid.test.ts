@@ -78,8 +78,9 @@ describe('bid list', () => {
   it('"前往支付" opens only the give-up payments', async () => {
     await openList(15)
     const opened = vi.spyOn(kit, 'url')
-    const owed = rowOf(demoAuctions[30].Title)
-    const paid = rowOf(demoAuctions[31].Title)
+    // The member's give-up fees: two owed (the give-up payment list shows them), one paid.
+    const owed = rowOf('弃标 古董花瓶')
+    const paid = rowOf('弃标 旧款手机')
     expect(owed.textContent).toContain('未付弃标费')
     expect(paid.textContent).toContain('已付弃标费')
     expect(paid.querySelector('.van-button')).toBeNull()

@@ -77,6 +77,13 @@ describe('deposit histories', () => {
   })
 
   it('pages on to the end, then a pull-down on the online payments starts again from page 1', async () => {
+    const payments = Array.from({ length: 25 }, (_, i) => ({ type: '支付一', pay_for: '1', payId: String(i + 1), memo_more: `<p>${i}</p>`, point: '100', Amount_type: 'JPY', created: T - i }))
+    server.use(
+      http.post('*/User/index.php/Deposit/OtherPayDetail.html', async ({ request }) => {
+        const p = Number(new URLSearchParams(await request.text()).get('p')) || 1
+        return HttpResponse.json({ status: 1, info: '', data: { list: payments.slice((p - 1) * 10, p * 10), totalPage: 3 } })
+      }),
+    )
     await openHistory('/pagesUser/user/Deposit/OtherPayList')
     await reachBottom()
     await reachBottom()

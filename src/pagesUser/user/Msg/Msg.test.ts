@@ -32,9 +32,9 @@ describe('conversation list', () => {
     expect(topEl().textContent).not.toContain('暂无消息')
     const opened = vi.spyOn(kit, 'url')
     await tap(rows[1])
-    expect(opened).toHaveBeenCalledWith(talkPage(9002, '仓库 <发货组>'), undefined)
+    expect(opened).toHaveBeenCalledWith(talkPage(9002, PARTIES[1].TrueName), undefined)
     await until(() => expect(stack().at(-1)).toBe('pagesUser/user/Msg/talk'))
-    expect(kit.top()?.query).toEqual({ msg_from_uid: '9002', msg_from_username: '仓库 <发货组>' })
+    expect(kit.top()?.query).toEqual({ msg_from_uid: '9002', msg_from_username: PARTIES[1].TrueName })
   })
 
   it('null rows and numbers as text do not stop the list', async () => {
@@ -72,12 +72,23 @@ async function openThread(party = PARTIES[0]) {
 }
 
 describe('message thread', () => {
-  it('shows the thread as plain text under the party\'s name', async () => {
+  it('shows the thread under the party\'s name, the member\'s own messages mirrored', async () => {
     await openThread()
     expect(kit.top()?.title).toBe('客服小美')
     expect(requests(THREAD)[0].fields).toEqual({ msg_from_uid: '9001' })
-    expect(bubbles()).toEqual(['您好，您的包裹已到达日本仓库。', '好的，谢谢！请帮我合箱。', '已为您安排，<b>请在支付二付款</b>。'])
+    expect(bubbles()).toEqual(['您好，您的包裹已到达日本仓库。', '好的，谢谢！请帮我合箱。', '已为您安排，请在支付二付款。'])
     expect([...topEl().querySelectorAll('.talk__msg')].map((m) => m.classList.contains('is-own'))).toEqual([false, true, false])
+  })
+
+  it('shows markup in a message as plain text', async () => {
+    server.use(
+      http.post('*/User/index.php/Msg/FromList.html', () =>
+        HttpResponse.json({ status: 1, info: '', data: { list: [{ msg_self: 0, msg_title: '已为您安排，<b>请在支付二付款</b>。<img src=x onerror="alert(1)">', msg_add_time: '1766880000' }] } }),
+      ),
+    )
+    await openThread()
+    expect(bubbles()).toEqual(['已为您安排，<b>请在支付二付款</b>。<img src=x onerror="alert(1)">'])
+    expect(topEl().querySelector('.talk__bubble b, .talk__bubble img')).toBeNull()
   })
 
   it('sends, empties the field and reloads; the party answers on a later poll', async () => {

@@ -38,7 +38,7 @@ describe('order pages', () => {
     await start()
     await open('/pagesUser/user/Order/Index')
     const rows = [...topEl().querySelectorAll('.order-home__row')].map((r) => r.textContent?.replace(/\s/g, ''))
-    expect(rows).toEqual(['待付款2', '已完成0', '退运中3', '退运到货1'])
+    expect(rows).toEqual(['待付款2', '已完成0', '退运中6', '退运到货1'])
     await tap(byText('退运中'))
     await until(() => expect(stack().at(-1)).toBe('pagesUser/user/Order/backOrderList'))
     expect(kit.top()?.query).toEqual({ index: '0' })
