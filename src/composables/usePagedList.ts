@@ -1,6 +1,6 @@
 // The one paged list of the app: a page counter, the rows, and a state that lets only one request run.
 // A reset starts a new search; answers that belong to an earlier search are dropped.
-import { computed, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -94,11 +94,8 @@ export function usePagedList<T, A = unknown>(options: PagedListOptions<T, A>): P
       options.onError?.(result, asked)
       return
     }
-    if (asked === 1 || !rows.value) rows.value = [...result.rows]
-    else {
-      rows.value.push(...result.rows)
-      triggerRef(rows)
-    }
+    // A new array for every page: lists that watch their rows by identity see the next page too.
+    rows.value = asked === 1 || !rows.value ? [...result.rows] : [...rows.value, ...result.rows]
     page.value = asked + 1
     totalPages.value = pageCount(result.totalPages)
     state.value = 'idle'
