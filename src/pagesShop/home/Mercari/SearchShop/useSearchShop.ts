@@ -2,6 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Query } from '@/kit/path'
 import { pageAddress } from '@/kit/addresses'
+import { useFillPage } from '@/composables/useFillPage'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { sdk } from '@/sdk'
 import { get, isRefusal, post } from '@/sdk/request'
@@ -46,6 +47,8 @@ export function useSearchShop() {
       if (list.page.value > list.totalPages.value) void list.load()
     },
   })
+
+  useFillPage(() => list.rows.value)
 
   async function isFollowFn() {
     if (!params.value.sellerID) return
