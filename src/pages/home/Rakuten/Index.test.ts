@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { kit } from '@/kit'
 import { byText, find, open, settle, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
@@ -114,6 +115,24 @@ describe('Rakuten home page', () => {
     await tap(find('#switch'))
     expect(rows()).toBe(0)
     expect(asked.filter((p) => p.includes('/switch/'))).toHaveLength(1)
+  })
+
+  it('shows the shared list footer while a tab loads, and no footer once its rows are in', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    server.use(http.get('*/index.php/Rakuten/Shopping/category/:id', async () => {
+      await held
+      return HttpResponse.json({ status: 1, info: '', data: { list: rowsOf(3) } })
+    }))
+    await open('/pages/home/Rakuten/Index')
+    await until(() => expect(rows()).toBe(8))
+    expect(topEl().querySelector('.load-more')).toBeNull()
+    await tap(find('#sweater'))
+    await until(() => expect(find('.load-more').textContent?.trim()).toBe('正在加载...'))
+    expect(find('.load-more .van-loading')).toBeDefined()
+    release()
+    await until(() => expect(rows()).toBe(3))
+    expect(topEl().querySelector('.load-more')).toBeNull()
   })
 
   it('the search box opens the search start page, a tile its category list', async () => {
