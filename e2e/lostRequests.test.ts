@@ -10,6 +10,8 @@ interface LostCase {
   request: string
   /** What the page shows once it has loaded. */
   loaded: string
+  /** The page also says so in a dialog, which the member closes first (the Aucnet pages). */
+  dialog?: boolean
 }
 
 const LOST: LostCase[] = [
@@ -38,8 +40,8 @@ const LOST: LostCase[] = [
   { address: 'pagesShop/home/Rakuten/categories', uid: 1700, request: '/Rakuten/Shopping', loaded: '.rk-cates__root' },
   { address: `pagesShop/home/Rakuten/ShopView?id=${encodeURIComponent('tavimo-shop:bag-1')}`, uid: 1700, request: '/Rakuten/ShopView/id/tavimo-shop%3Abag-1', loaded: '.rk-item__name' },
   { address: 'pagesShop/home/Vantry/EventView?id=VT10&imgmax=3', request: '/Vantry/EventView/id/VT10/appajax/1', loaded: '.event-view__desc p' },
-  { address: 'pagesShop/aucnet/help', uid: 1650, request: '/aucnet.php/Index/Help', loaded: '.auc-terms .rich-text' },
-  { address: 'pages/aucnet/index', uid: 1650, request: '/aucnet.php/Index/Home', loaded: '.auc-item' },
+  { address: 'pagesShop/aucnet/help', uid: 1650, request: '/aucnet.php/Index/Help', loaded: '.auc-terms .rich-text', dialog: true },
+  { address: 'pages/aucnet/index', uid: 1650, request: '/aucnet.php/Index/Home', loaded: '.auc-item', dialog: true },
   { address: 'pages/home/Index/BidHistory?auctionID=w157818951', request: '/Index/GetHistory/auctionID/w157818951', loaded: '.bid-history__row' },
   { address: 'pages/home/Index/BidViewDescr?auctionID=w157818951', request: '/Index/BidView/auctionID/w157818951', loaded: '.descr-page .rich-text' },
   { address: 'pages/home/Index/BidViewConfirm?auctionID=w157818951&bid_price=200000&bid_quantity=1', uid: 1003, request: '/Index/BidViewConfirm.html', loaded: '.bid-confirm__rows' },
@@ -65,9 +67,9 @@ for (const c of LOST) {
     await expect(reload).toBeVisible()
     await expect(top.getByText('网络有问题，请重试')).toBeVisible()
     await expect(page.locator('body')).not.toContainText(TRANSPORT)
-    // A page may also have said so in a dialog (the Aucnet pages): the member closes it first.
-    const dialog = page.locator('.van-dialog:visible')
-    if (await dialog.count()) {
+    if (c.dialog) {
+      const dialog = page.locator('.van-dialog:visible')
+      await expect(dialog).toContainText('出错啦！可能原因：')
       await expect(dialog).not.toContainText(TRANSPORT)
       await dialog.getByRole('button', { name: '确定' }).click()
     }
