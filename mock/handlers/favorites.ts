@@ -102,10 +102,10 @@ function footprints(p: number) {
 
 export const favoritesHandlers: RequestHandler[] = [
   api('post', '/User/index.php/Favorites/WatchList.html', ({ uid, fields }) =>
-    ok(page(watchList(uid, fields.type === 'out' ? 'out' : 'normal'), fields.p)),
+    uid ? ok(page(watchList(uid, fields.type === 'out' ? 'out' : 'normal'), fields.p)) : fail('请先登录', -1),
   ),
-  api('post', '/User/index.php/Favorites/Seller.html', ({ uid, fields }) => ok(page(sellers(uid, fields.site_flag), fields.p))),
-  api('post', '/User/index.php/Favorites/MercariFav.html', ({ uid, fields }) => ok(page(mercariFavourites(uid), fields.p))),
+  api('post', '/User/index.php/Favorites/Seller.html', ({ uid, fields }) => (uid ? ok(page(sellers(uid, fields.site_flag), fields.p)) : fail('请先登录', -1))),
+  api('post', '/User/index.php/Favorites/MercariFav.html', ({ uid, fields }) => (uid ? ok(page(mercariFavourites(uid), fields.p)) : fail('请先登录', -1))),
   api('post', '/User/index.php/Index/HistoryView.html', ({ uid, fields }) => {
     if (!uid) return fail('请先登录', -1)
     const p = Math.max(1, Math.trunc(Number(fields.p) || 1))

@@ -164,8 +164,8 @@ export const myBidsHandlers: RequestHandler[] = [
     const all = !hasRecords(uid) ? [] : bidRows(uid, Number(fields.status))
     return ok(page(all, fields.p))
   }),
-  api('post', '/User/index.php/Bid/SniperList.html', ({ uid, fields }) => ok(page(uid ? reservedOf(uid) : [], fields.p))),
-  api('post', '/User/index.php/Bid/SniperFail.html', ({ uid, fields }) => ok(page(endedReserved(uid), fields.p))),
+  api('post', '/User/index.php/Bid/SniperList.html', ({ uid, fields }) => (uid ? ok(page(reservedOf(uid), fields.p)) : fail('请先登录', -1))),
+  api('post', '/User/index.php/Bid/SniperFail.html', ({ uid, fields }) => (uid ? ok(page(endedReserved(uid), fields.p)) : fail('请先登录', -1))),
   api('post', '/User/index.php/Bid/SniperEdit.html', ({ uid, fields }) => {
     if (!uid) return fail('请先登录', -1)
     const row = reservedOf(uid).find((r) => r.item_id === fields.auctionID)

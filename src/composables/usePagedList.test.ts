@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick, watch } from 'vue'
 import { usePagedList, type PageAnswer } from './usePagedList'
 
 interface Pending {
@@ -38,6 +39,18 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual([...rowsOf(1), ...rowsOf(2)])
     expect(list.pagesLoaded.value).toBe(2)
     expect(list.state.value).toBe('idle')
+  })
+
+  it('publishes a new array for every page, so a watcher of the rows by identity sees each page', async () => {
+    const { list, rowsOf, answerLast } = harness()
+    const seen: number[] = []
+    watch(() => list.rows.value, (rows) => seen.push(rows?.length ?? -1))
+    for (let p = 1; p <= 3; p++) {
+      void list.load()
+      await answerLast({ ok: true, rows: rowsOf(p), totalPages: 3 })
+      await nextTick()
+    }
+    expect(seen).toEqual([2, 4, 6])
   })
 
   it('sends nothing while a page is loading', async () => {

@@ -1,6 +1,6 @@
 // The one paged list of the app: a page counter, the rows, and a state that lets only one request run.
 // A reset starts a new search; answers that belong to an earlier search are dropped.
-import { computed, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -11,6 +11,8 @@ export interface PageRows<T, A = unknown> {
   totalPages: number
   /** The whole answer, for pages that read more than the rows. */
   answer?: A
+  /** The answer brought nothing to read: the rows and the page counter stay, and the next load asks the same page. */
+  stay?: boolean
 }
 
 export interface PageFailure {
@@ -31,6 +33,8 @@ export interface PagedListOptions<T, A> {
   onPage?: (result: PageRows<T, A>, page: number) => void
   /** Runs for each failure of the current search. */
   onError?: (failure: PageFailure, page: number) => void
+  /** An empty list reaches its end too (its footer then says so); by default it keeps only its own empty view. */
+  endWhenEmpty?: boolean
 }
 
 export interface PagedList<T> {
@@ -42,6 +46,8 @@ export interface PagedList<T> {
   totalPages: Ref<number>
   /** The failure text of the last request, '' otherwise. */
   error: Ref<string>
+  /** The last failure was the service's refusal, not a lost request: asking again changes nothing. */
+  refused: Ref<boolean>
   /** Pages loaded in the current search. */
   pagesLoaded: Readonly<Ref<number>>
   /** The list footer's code: 0 idle (and after a failure), 1 loading, 2 at its end. */
@@ -65,14 +71,15 @@ export function usePagedList<T, A = unknown>(options: PagedListOptions<T, A>): P
   const page = ref(1)
   const totalPages = ref(1)
   const error = ref('')
+  const refused = ref(false)
   let generation = 0
   let controller: AbortController | undefined
 
   async function load() {
     if (state.value === 'loading' || state.value === 'done') return
     if (page.value > totalPages.value) {
-      // The end shows only under rows; an empty result keeps its own empty view.
-      if (rows.value && rows.value.length > 0) state.value = 'done'
+      // The end shows only under rows, unless asked; an empty result keeps its own empty view.
+      if (rows.value && (rows.value.length > 0 || options.endWhenEmpty)) state.value = 'done'
       return
     }
     const mine = generation
@@ -88,17 +95,19 @@ export function usePagedList<T, A = unknown>(options: PagedListOptions<T, A>): P
     }
     if (mine !== generation) return
     controller = undefined
+    refused.value = !result.ok && result.refused === true
     if (!result.ok) {
       state.value = 'error'
       error.value = result.message
       options.onError?.(result, asked)
       return
     }
-    if (asked === 1 || !rows.value) rows.value = [...result.rows]
-    else {
-      rows.value.push(...result.rows)
-      triggerRef(rows)
+    if (result.stay) {
+      state.value = 'idle'
+      return
     }
+    // A new array for every page: lists that watch their rows by identity see the next page too.
+    rows.value = asked === 1 || !rows.value ? [...result.rows] : [...rows.value, ...result.rows]
     page.value = asked + 1
     totalPages.value = pageCount(result.totalPages)
     state.value = 'idle'
@@ -114,6 +123,7 @@ export function usePagedList<T, A = unknown>(options: PagedListOptions<T, A>): P
     page.value = 1
     totalPages.value = 1
     error.value = ''
+    refused.value = false
   }
 
   return {
@@ -122,6 +132,7 @@ export function usePagedList<T, A = unknown>(options: PagedListOptions<T, A>): P
     page,
     totalPages,
     error,
+    refused,
     pagesLoaded: computed(() => page.value - 1),
     loadingType: computed(() => (state.value === 'loading' ? 1 : state.value === 'done' ? 2 : 0)),
     load,

@@ -6,7 +6,8 @@ import type { Envelope } from '@/sdk/ajax'
 import type { Fields } from '@/sdk/ajax/signature'
 import { call, isRefusal, NETWORK_TEXT, type CallOptions, type Client } from '@/sdk/request'
 import { record, rows as recordsOf } from '@/sdk/wire'
-import { usePagedList, type PagedList } from './usePagedList'
+import { useFillPage } from './useFillPage'
+import { usePagedList, type PageAnswer, type PagedList } from './usePagedList'
 
 export interface ServiceListOptions<D> {
   /** The path, or the path of a given page (a catalogue that carries the page in its path). */
@@ -22,12 +23,21 @@ export interface ServiceListOptions<D> {
   rows?: (data: Partial<D>, env: Envelope<D>) => unknown
   /** An answer without a list of rows counts as a failure with this text, and the page is asked again. */
   missingRows?: string
+  /** An answer without a list of rows leaves the list as it was, quietly, and the page is asked again. */
+  stayWithoutRows?: boolean
   /** Where the page count lies in `data`; `data.totalPage` by default. */
   totalPages?: (data: Partial<D>, env: Envelope<D>) => unknown
   /** Ask each page under the busy overlay instead of the footer. */
   busy?: boolean
   /** What `status` -1 does (see `call`): a return path opens sign-in with it. */
   signIn?: CallOptions['signIn']
+  /**
+   * The list does not look at `status`: a refusal is read as an answer (its rows if it carries any, else an
+   * empty list), and no sign-in opens. An answer without `data` after the first page leaves the list as it was.
+   */
+  anyStatus?: boolean
+  /** An empty list reaches its end too, and its footer says so. */
+  endWhenEmpty?: boolean
   /** Load the next page when the member reaches the bottom of the page (default true). */
   reachBottom?: boolean
   /** Runs for each answer of the current list, after its rows were placed. */
@@ -39,16 +49,29 @@ export interface ServiceListOptions<D> {
 export interface ServiceList<T, D> extends PagedList<T> {
   /** The last answer's envelope of the current list. */
   answer: ShallowRef<Envelope<D> | undefined>
-  /** The failure was a refusal of the service (its `info` is in `error`), not a lost request. */
-  refused: ShallowRef<boolean>
 }
 
 export function useServiceList<T extends object, D = Record<string, unknown>>(options: ServiceListOptions<D>): ServiceList<T, D> {
   const answer = shallowRef<Envelope<D> | undefined>()
-  const refused = shallowRef(false)
   const pageField = options.pageField === undefined ? 'p' : options.pageField
 
+  /** One page of an answer: its rows and its page count where the options say they lie. */
+  function read(env: Envelope<D>): PageAnswer<T, Envelope<D>> {
+    if (options.anyStatus && list.rows.value && (env.data === undefined || env.data === null)) {
+      return { ok: true, rows: [], totalPages: list.totalPages.value, stay: true }
+    }
+    const data = record<D & object>(env.data) as Partial<D>
+    const found = options.rows ? options.rows(data, env) : (data as { list?: unknown }).list
+    if (options.stayWithoutRows && !Array.isArray(found)) return { ok: true, rows: [], totalPages: list.totalPages.value, stay: true }
+    if (options.missingRows !== undefined && !Array.isArray(found)) {
+      return { ok: false, message: options.missingRows, refused: true, answer: env }
+    }
+    const total = options.totalPages ? options.totalPages(data, env) : (data as { totalPage?: unknown }).totalPage
+    return { ok: true, rows: recordsOf<T>(found), totalPages: Number(total), answer: env }
+  }
+
   const list = usePagedList<T, Envelope<D>>({
+    endWhenEmpty: options.endWhenEmpty,
     async fetch(page, signal) {
       const path = typeof options.path === 'function' ? options.path(page) : options.path
       const fields: Fields = { ...(options.fields?.(page) ?? {}) }
@@ -60,21 +83,12 @@ export function useServiceList<T extends object, D = Record<string, unknown>>(op
         signal,
         signIn: options.signIn,
       })
-      if (!res.ok) {
-        refused.value = isRefusal(res)
-        // A refusal shows the service's reason; a lost request the member's words, not the transport's.
-        const message = res.kind === 'aborted' ? '' : refused.value && res.message ? res.message : NETWORK_TEXT
-        return { ok: false, message, refused: refused.value, answer: res.env }
-      }
-      refused.value = false
-      const data = record<D & object>(res.env.data) as Partial<D>
-      const found = options.rows ? options.rows(data, res.env) : (data as { list?: unknown }).list
-      if (options.missingRows !== undefined && !Array.isArray(found)) {
-        refused.value = true
-        return { ok: false, message: options.missingRows, refused: true, answer: res.env }
-      }
-      const total = options.totalPages ? options.totalPages(data, res.env) : (data as { totalPage?: unknown }).totalPage
-      return { ok: true, rows: recordsOf<T>(found), totalPages: Number(total), answer: res.env }
+      if (res.ok) return read(res.env)
+      const refused = isRefusal(res)
+      if (refused && options.anyStatus && res.env) return read(res.env)
+      // A refusal shows the service's reason; a lost request the member's words, not the transport's.
+      const message = res.kind === 'aborted' ? '' : refused ? res.message : NETWORK_TEXT
+      return { ok: false, message, refused, answer: res.env }
     },
     onPage(result, page) {
       answer.value = result.answer
@@ -86,6 +100,7 @@ export function useServiceList<T extends object, D = Record<string, unknown>>(op
   })
 
   if (options.reachBottom !== false) onReachBottom(() => void list.load())
+  useFillPage(() => list.rows.value)
 
-  return { ...list, answer, refused }
+  return { ...list, answer }
 }

@@ -1,7 +1,7 @@
 // The app's kit: the page stack over the real page list, and helpers that act on the calling page.
 import { addressOf, type PageAddress, type TabPath } from './addresses'
 import { createKit, type Kit, type PageRecord } from './kit'
-import { usePage } from './lifecycle'
+import { BOTTOM_ZONE, usePage } from './lifecycle'
 import { app, tabBar, type PageEntry } from './pages'
 import type { QueryInput } from './path'
 import { pageLoader } from './routes'
@@ -88,6 +88,17 @@ export function getRect(selector: string, page: PageRecord | undefined = kit.cur
       resolve({ top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height })
     })
   })
+}
+
+/**
+ * A page whose bottom is in view without a scroll (its content is short, or it grew while the member stayed
+ * at the end) can never be scrolled to its bottom: the reach is fired as a scroll would.
+ */
+export function reachBottomInView(page: PageRecord | undefined) {
+  const el = page?.el
+  // A hidden page has no height.
+  if (!el || el.clientHeight === 0) return
+  if (el.scrollTop + el.clientHeight >= el.scrollHeight - BOTTOM_ZONE) kit.fire(page, 'reachBottom')
 }
 
 /**

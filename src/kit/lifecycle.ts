@@ -38,6 +38,8 @@ export const onUnload = (fn: () => void) => register('unload', fn)
 export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn)
 /** The refresh ends when the handler calls stopPullDownRefresh() (or its promise settles). */
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
+/** The bottom is reached this many pixels before the end of the page. */
+export const BOTTOM_ZONE = 50
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: ScrollInfo) => void) => register('pageScroll', fn)
 export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void) =>

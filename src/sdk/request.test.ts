@@ -25,7 +25,8 @@ describe('one way to the service', () => {
     ['a refusal, status as text', () => fail('不行', '0'), { ok: false, kind: 'status', status: 0, message: '不行' }],
     ['signed out', () => fail('请登录', -1), { ok: false, kind: 'signedOut', status: -1 }],
     ['HTTP 500', () => HttpResponse.json(ok(), { status: 500 }), { ok: false, kind: 'http' }],
-    ['no connection', () => HttpResponse.error(), { ok: false, kind: 'transport' }],
+    // The member reads the app's words, never the transport's "request:fail …".
+    ['no connection', () => HttpResponse.error(), { ok: false, kind: 'transport', message: '网络有问题，请重试' }],
     ['an answer without envelope', () => new HttpResponse('<html>', { status: 200 }), { ok: false, kind: 'http' }],
   ])('main client, %s', async (_name, answer, expected) => {
     server.use(api('post', PATH, answer))

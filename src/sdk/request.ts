@@ -72,7 +72,8 @@ async function viaMain<D>(method: 'post' | 'get', url: string, data: Fields | un
   try {
     const res = await ajax.call<D>(method, { url, data, signal: options.signal })
     if (res === false) return { ok: false, kind: 'aborted', message: '' }
-    if (!isAnswer(res)) return { ok: false, kind: 'transport', message: res.errMsg }
+    // The transport's own text ("request:fail …") is not for the member.
+    if (!isAnswer(res)) return { ok: false, kind: 'transport', message: NETWORK_TEXT }
     const env = res.data
     if (res.statusCode !== 200 || !env || typeof env !== 'object') {
       return { ok: false, kind: 'http', httpStatus: res.statusCode, message: `HTTP ${res.statusCode}` }
@@ -91,7 +92,8 @@ async function viaSecond<D>(method: 'post' | 'get', url: string, data: Fields | 
   } catch (e) {
     const failure = e instanceof HttpFailure ? e : undefined
     const kind: FailureKind = failure?.statusCode !== undefined ? 'http' : 'transport'
-    return { ok: false, kind, message: failure?.errMsg ?? String(e) }
+    // The second client's failures read in the member's words already; anything else is not for the member.
+    return { ok: false, kind, message: failure?.errMsg ?? NETWORK_TEXT }
   }
   // The second client has shown its toast and opened sign-in; it hands over an empty record.
   if (!('status' in answer)) return { ok: false, kind: 'signedOut', status: -1, message: '' }

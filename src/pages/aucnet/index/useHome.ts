@@ -1,5 +1,6 @@
 // The Aucnet home: one kind and one genre at a time; an answer for a choice no longer current is dropped.
 import { reactive, ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import type { AucRow } from '@/components/AucItem/AucItem.vue'
 import { FAILED, writeAucnetStore } from '@/pagesShop/aucnet/records'
 import { sdk } from '@/sdk'
@@ -48,7 +49,7 @@ export function useHome() {
   async function load() {
     const mine = ++asked
     const fields = { bidType: choice.bidType, genre_cd: choice.genre_cd }
-    const res = await post<HomeData>('/aucnet.php/Index/Home', fields, { client: 'second' })
+    const res = first.seen(await post<HomeData>('/aucnet.php/Index/Home', fields, { client: 'second' }))
     // A later choice has its own request under way.
     if (mine !== asked) return
     firstLoad.value = false
@@ -66,6 +67,8 @@ export function useHome() {
     keijos.value = rows<KeijoEntry>(data.keijoItems)
   }
 
+  const first = useFirstLoad(load)
+
   function choose(next: { bidType?: number; genre_cd?: number }) {
     const bidType = next.bidType ?? choice.bidType
     const genre_cd = next.genre_cd ?? choice.genre_cd
@@ -76,5 +79,5 @@ export function useHome() {
     void load()
   }
 
-  return { choice, firstLoad, listLoading, lots, brands, keijos, load, choose }
+  return { choice, firstLoad, listLoading, lots, brands, keijos, load, choose, first }
 }

@@ -69,6 +69,16 @@ describe('seller page', () => {
     expect(topEl().querySelector('.no-data')).not.toBeNull()
   })
 
+  it('an empty list reaches its end like any other: the footer says so under the empty view', async () => {
+    await openSeller('')
+    expect(footer()).not.toBe('done')
+    await bottom()
+    expect(gets(LIST)).toHaveLength(1)
+    expect(topEl().querySelector('.no-data')).not.toBeNull()
+    expect(footer()).toBe('done')
+    expect(topEl().querySelector('.list-footer')?.textContent).toBe('暂无更多数据')
+  })
+
   it('a late answer of an earlier sort never shows', async () => {
     await openSeller('sellerID=kyoto_antique')
     const sortC = heldAnswer()

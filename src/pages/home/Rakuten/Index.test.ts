@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { kit } from '@/kit'
-import { byText, find, open, settle, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
+import { byText, find, heldAnswer, open, settle, stack, startApp, stopApp, tap, topEl, until } from '@/test/app'
 import type { CallResult } from '@/sdk/request'
 import { TABS, tabUrl, useHomeTabs } from './Index/tabs'
 
@@ -114,6 +115,23 @@ describe('Rakuten home page', () => {
     await tap(find('#switch'))
     expect(rows()).toBe(0)
     expect(asked.filter((p) => p.includes('/switch/'))).toHaveLength(1)
+  })
+
+  it('shows the shared list footer while a tab loads, and no footer once its rows are in', async () => {
+    const tab = heldAnswer()
+    server.use(http.get('*/index.php/Rakuten/Shopping/category/:id', async () => {
+      await tab.answer()
+      return HttpResponse.json({ status: 1, info: '', data: { list: rowsOf(3) } })
+    }))
+    await open('/pages/home/Rakuten/Index')
+    await until(() => expect(rows()).toBe(8))
+    expect(topEl().querySelector('.load-more')).toBeNull()
+    await tap(find('#sweater'))
+    await until(() => expect(find('.load-more').textContent?.trim()).toBe('正在加载...'))
+    expect(find('.load-more .van-loading')).toBeDefined()
+    tab.release()
+    await until(() => expect(rows()).toBe(3))
+    expect(topEl().querySelector('.load-more')).toBeNull()
   })
 
   it('the search box opens the search start page, a tile its category list', async () => {

@@ -58,7 +58,8 @@ describe('category landing', () => {
     await type(find('.landing__input input'), 'COACH 包')
     await tap(byText('日文搜'))
     expect(url).toHaveBeenLastCalledWith('/pages/home/Yahoo/SearchAuc?keyword=COACH%20%E5%8C%85&chkjp=1', undefined)
-    find('form.landing__search').dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
+    // The keyboard's confirm key, as the phone sends it (the browser's own press is in e2e).
+    find('.landing__input input').dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }))
     expect(url).toHaveBeenLastCalledWith('/pages/home/Yahoo/SearchAuc?keyword=COACH%20%E5%8C%85&chkjp=', undefined)
     await tap(byText('手表'))
     expect(url).toHaveBeenLastCalledWith('/pages/home/Yahoo/SearchAuc?keyword=%E6%89%8B%E8%A1%A8&chkjp=', undefined)

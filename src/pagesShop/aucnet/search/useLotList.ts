@@ -1,6 +1,7 @@
 // The Aucnet lot list: paged by the answer's `currentPage`, sorted with `asc` flipping on every tap.
 import { ref, shallowRef } from 'vue'
 import type { AucRow } from '@/components/AucItem/AucItem.vue'
+import { useFillPage } from '@/composables/useFillPage'
 import type { BrandEntry, KeijoEntry } from '@/pages/aucnet/index/useHome'
 import { sdk } from '@/sdk'
 import type { Fields } from '@/sdk/ajax/signature'
@@ -33,6 +34,7 @@ export function useLotList(options: { closePanels: () => void; setTitle: (t: str
   const keijos = shallowRef<KeijoEntry[]>([])
   const footer = ref<Footer>('loadmore')
   const firstPageLoading = ref(false)
+  useFillPage(() => lots.value)
   let currentPage = 0
   let sentOnce = false
   let asked = 0

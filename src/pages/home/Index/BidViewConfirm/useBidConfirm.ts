@@ -1,5 +1,6 @@
 // The bid as the service confirms it, and the final bid of exactly that.
 import { ref } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { kit, type PageRecord } from '@/kit'
 import { sdk } from '@/sdk'
 import { isRefusal, post } from '@/sdk/request'
@@ -45,7 +46,7 @@ export function useBidConfirm(page: PageRecord | undefined) {
 
   async function load() {
     const { auctionID, bid_price, bid_quantity } = query.value
-    const res = await post<ConfirmData>(CONFIRM_URL, { auctionID, bid_price, bid_quantity }, { busy: true })
+    const res = first.seen(await post<ConfirmData>(CONFIRM_URL, { auctionID, bid_price, bid_quantity }, { busy: true }))
     if (res.ok) {
       const data = res.env.data ?? {}
       item.value = data.item ?? {}
@@ -57,6 +58,8 @@ export function useBidConfirm(page: PageRecord | undefined) {
     void sdk.alert(res.message)
     if (bidRoad(res.status) === 'login') void sdk.toLogin(itemPagePath(auctionID))
   }
+
+  const first = useFirstLoad(load)
 
   /** Back to the item page, which reloads first; nothing to go back to when this page is the only one. */
   async function returnToItem() {
@@ -91,5 +94,5 @@ export function useBidConfirm(page: PageRecord | undefined) {
     else await returnToItem()
   }
 
-  return { query, item, postdata, memo, placed, load, placeBid }
+  return { query, item, postdata, memo, placed, load, placeBid, first }
 }

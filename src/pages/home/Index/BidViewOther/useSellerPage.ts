@@ -56,6 +56,7 @@ export function useSellerPage(sink: RowsSink) {
     sink.append(rows<AuctionEntry>(data.list))
   }
 
+  // Neither list looks at `status`; an empty one shows the footer's end as well as its empty view.
   const sellerList = useServiceList<AuctionEntry, ListAnswer>({
     path: SELLER_LIST_URL,
     method: 'get',
@@ -63,6 +64,8 @@ export function useSellerPage(sink: RowsSink) {
     fields: () => ({ ...params.value }),
     totalPages: (data) => data.totalPage,
     reachBottom: false,
+    anyStatus: true,
+    endWhenEmpty: true,
     onPage(env) {
       placed(env)
       SellerInfo.value = record(record<ListAnswer>(env.data).SellerInfo)
@@ -74,6 +77,8 @@ export function useSellerPage(sink: RowsSink) {
     fields: () => ({ ...params.value }),
     totalPages: (data) => data.totalPages,
     reachBottom: false,
+    anyStatus: true,
+    endWhenEmpty: true,
     onPage: placed,
   })
   const list = computed(() => (isAdvSeach.value ? searchList : sellerList))

@@ -1,5 +1,6 @@
 // Guide lists and notice groups: each loaded once, a moment after its page opens, under the busy overlay.
 import { ref } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { isRefusal, post, type CallResult } from '@/sdk/request'
 import { rows } from '@/sdk/wire'
 import type { HelpEntry, NoticeGroup } from '../helpEntry'
@@ -15,19 +16,22 @@ function reasonOf(res: CallResult<unknown>): string {
 export function useGuideList() {
   const helpList = ref<HelpEntry[]>([])
   const refusal = ref('')
-  async function gethelpList(curId: string | number) {
-    const res = await post(GUIDE_LIST, { id: curId }, { busy: true })
+  let asked: string | number = 0
+  async function gethelpList(curId: string | number = asked) {
+    asked = curId
+    const res = first.seen(await post(GUIDE_LIST, { id: curId }, { busy: true }))
     refusal.value = reasonOf(res)
     if (res.ok) helpList.value = rows<HelpEntry>(res.env.data)
   }
-  return { helpList, refusal, gethelpList }
+  const first = useFirstLoad(() => gethelpList())
+  return { helpList, refusal, gethelpList, first }
 }
 
 export function useNotices() {
   const helpList = ref<{ column_name: string; children: HelpEntry[] }[]>([])
   const refusal = ref('')
   async function getNotices() {
-    const res = await post(NOTICES, undefined, { busy: true })
+    const res = first.seen(await post(NOTICES, undefined, { busy: true }))
     refusal.value = reasonOf(res)
     if (!res.ok) return
     helpList.value = rows<NoticeGroup>(res.env.data).map((g) => ({
@@ -35,5 +39,6 @@ export function useNotices() {
       children: rows<HelpEntry>(g.children),
     }))
   }
-  return { helpList, refusal, getNotices }
+  const first = useFirstLoad(getNotices)
+  return { helpList, refusal, getNotices, first }
 }

@@ -50,7 +50,7 @@ describe('guide list', () => {
   it.each([
     ['a refusal shows its reason', () => HttpResponse.json({ status: 0, info: '列表已下线', data: null }), '列表已下线'],
     ['an answer without data shows no rows', () => HttpResponse.json({ status: 1, info: '' }), ''],
-    ['no connection shows nothing', () => HttpResponse.error(), ''],
+    ['no connection offers to load again', () => HttpResponse.error(), '网络有问题，请重试'],
   ])('%s', async (_name, answer, shown) => {
     server.use(http.post(`*${GUIDE_LIST}`, answer))
     await openLoaded('/pages/home/Index/service?id=343', GUIDE_LIST)

@@ -51,7 +51,7 @@ describe('shipping tariff page', () => {
   })
 
   it.each([
-    ['no connection', () => HttpResponse.error(), ''],
+    ['no connection', () => HttpResponse.error(), '网络有问题，请重试重新加载'],
     ['an answer without a list', () => HttpResponse.json({ status: 1, info: '', data: {} }), ''],
     ['a refusal', () => HttpResponse.json({ status: 0, info: '运费表更新中' }), '运费表更新中'],
   ])('%s leaves the tables out', async (_name, answer, shown) => {

@@ -1,5 +1,6 @@
 // The shipping tariff: each carrier's price rows split into a left and a right table.
 import { ref } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { isRefusal, post } from '@/sdk/request'
 import { rows, text } from '@/sdk/wire'
 
@@ -37,10 +38,11 @@ export function useShipFee() {
   /** The service's reason when it refused the tariff. */
   const refusal = ref('')
   async function load() {
-    const res = await post(SHIP_FEE, undefined, { busy: true })
+    const res = first.seen(await post(SHIP_FEE, undefined, { busy: true }))
     if (isRefusal(res)) refusal.value = res.message
     if (!res.ok || !Array.isArray(res.env.data)) return
     shipFeeList.value = getShipFee(res.env.data)
   }
-  return { shipFeeList, refusal, load }
+  const first = useFirstLoad(load)
+  return { shipFeeList, refusal, load, first }
 }

@@ -1,5 +1,6 @@
 // A help article by its number: loaded once, a moment after the page opens, under the busy overlay.
 import { ref } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { post } from '@/sdk/request'
 import { hasText, maybeRecord, text } from '@/sdk/wire'
 
@@ -25,9 +26,11 @@ export function useHelpArticle() {
   const detailData = ref<HelpArticle>()
   /** The service's reason when it refused the article. */
   const refusal = ref('')
+  let asked = ''
 
-  async function gethelpDetail(c_id: string) {
-    const res = await post<HelpArticle>(ARTICLE, { ID: c_id }, { busy: true })
+  async function gethelpDetail(c_id: string = asked) {
+    asked = c_id
+    const res = first.seen(await post<HelpArticle>(ARTICLE, { ID: c_id }, { busy: true }))
     if (res.ok) {
       detailData.value = maybeRecord<HelpArticle>(res.env.data)
       return detailData.value
@@ -36,5 +39,6 @@ export function useHelpArticle() {
     return undefined
   }
 
-  return { detailData, refusal, gethelpDetail }
+  const first = useFirstLoad(() => gethelpDetail())
+  return { detailData, refusal, gethelpDetail, first }
 }

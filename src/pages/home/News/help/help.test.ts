@@ -56,13 +56,14 @@ describe('help article page', () => {
   })
 
   it.each([
-    ['no connection', () => HttpResponse.error()],
-    ['an answer without data', () => HttpResponse.json({ status: 1, info: '' })],
-  ])('%s leaves the page blank under 常见问题 without a message', async (_name, answer) => {
+    // A lost connection offers to load again, in the member's words.
+    ['no connection', () => HttpResponse.error(), '网络有问题，请重试重新加载'],
+    ['an answer without data', () => HttpResponse.json({ status: 1, info: '' }), ''],
+  ])('%s keeps the title 常见问题 and shows no dialog', async (_name, answer, shown) => {
     server.use(http.post(`*${ARTICLE}`, answer))
     await open('/pages/home/News/help?c_id=21')
     expect(title()).toBe('常见问题')
-    expect(topEl().textContent?.trim()).toBe('')
+    expect(topEl().textContent?.trim()).toBe(shown)
     expect(document.querySelector('.van-dialog, .van-toast:not([style*="none"])')).toBeNull()
   })
 

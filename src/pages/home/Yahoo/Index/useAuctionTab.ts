@@ -1,5 +1,6 @@
 // The auction tab's one load: the category tree, and the member and station records it carries.
 import { computed, ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { sdk } from '@/sdk'
 import { post } from '@/sdk/request'
 import { maybeRecord, num, record } from '@/sdk/wire'
@@ -26,7 +27,7 @@ export function useAuctionTab() {
 
   async function load() {
     isLoading.value = true
-    const res = await post<{ yahoocates?: unknown }>(YAHOO_HOME_URL, undefined, { client: 'second' })
+    const res = first.seen(await post<{ yahoocates?: unknown }>(YAHOO_HOME_URL, undefined, { client: 'second' }))
     isLoading.value = false
     loadend.value = true
     // Any answer counts, refused or not; only a lost request is a failure.
@@ -45,7 +46,10 @@ export function useAuctionTab() {
     if (system) store.set('app_agent', system)
   }
 
+  const first = useFirstLoad(load)
+
   return {
+    first,
     firstLevel,
     selection,
     levels,

@@ -1,7 +1,9 @@
 // The Mercari seller page's state: the seller's profile, the paged items and the follow state.
 import { ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import type { Query } from '@/kit/path'
 import { pageAddress } from '@/kit/addresses'
+import { useFillPage } from '@/composables/useFillPage'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { sdk } from '@/sdk'
 import { get, isRefusal, post } from '@/sdk/request'
@@ -26,7 +28,7 @@ export function useSearchShop() {
 
   async function fetch(page: number, signal: AbortSignal): Promise<PageAnswer<MercariEntry, SellerAnswer>> {
     params.value = { ...params.value, p: page }
-    const res = await get<SellerAnswer>(listUrl(params.value), { ...params.value }, { signal })
+    const res = first.seen(await get<SellerAnswer>(listUrl(params.value), { ...params.value }, { signal }))
     // The status is not tested: an answer without data counts as one without rows.
     const env = res.ok ? res.env : isRefusal(res) ? res.env : undefined
     if (!env) return { ok: false, message: res.ok ? '' : res.message }
@@ -46,6 +48,9 @@ export function useSearchShop() {
       if (list.page.value > list.totalPages.value) void list.load()
     },
   })
+
+  useFillPage(() => list.rows.value)
+  const first = useFirstLoad(() => list.load())
 
   async function isFollowFn() {
     if (!params.value.sellerID) return
@@ -109,5 +114,6 @@ export function useSearchShop() {
     filterItemBtn,
     followBtn,
     sellerMode: () => params.value.sellerID !== '',
+    first,
   }
 }

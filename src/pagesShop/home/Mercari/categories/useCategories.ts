@@ -2,6 +2,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { Query } from '@/kit/path'
 import { storage } from '@/kit/storage'
+import { useFillPage } from '@/composables/useFillPage'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { get, isRefusal } from '@/sdk/request'
 import { num, record, rows as rowsOf } from '@/sdk/wire'
@@ -92,6 +93,8 @@ export function useCategories() {
       if (list.page.value > list.totalPages.value) void list.load()
     },
   })
+
+  useFillPage(() => list.rows.value)
 
   function searchList() {
     list.reset()

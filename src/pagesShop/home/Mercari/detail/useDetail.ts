@@ -1,5 +1,6 @@
 // The Mercari item page: the record, the seller's profile and items, favourites and the cart entry.
 import { ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { CONFIRM_ORDER_PAGE, mercariItemPage, type PageAddress } from '@/kit/addresses'
 import { sharePage } from '@/components/shareLayer/sharePage'
 import type { GoodsEntry, MercariEntry } from '@/components/newSellerItem/items'
@@ -81,7 +82,7 @@ export function useDetail() {
 
   async function getDetail() {
     const mine = ++loads
-    const res = await post<DetailAnswer>('/index.php/Mc/Detail', { id: id.value }, { busy: true })
+    const res = first.seen(await post<DetailAnswer>('/index.php/Mc/Detail', { id: id.value }, { busy: true }))
     if (mine !== loads) return
     if (!res.ok && (res.status === -1 || res.status === 0)) {
       await sdk.alert(res.message, '', () => void sdk.back())
@@ -99,6 +100,8 @@ export function useDetail() {
     void getSellerItems(mine)
     system.value = record(env.system)
   }
+
+  const first = useFirstLoad(getDetail)
 
   async function f_addFavor() {
     const item = detailData.value
@@ -136,5 +139,5 @@ export function useDetail() {
     await sdk.url(CONFIRM_ORDER_PAGE)
   }
 
-  return { id, detailData, curSellerID, system, hotGoodsList, share, returnPath, getDetail, f_addFavor, addCart }
+  return { id, detailData, curSellerID, system, hotGoodsList, share, returnPath, getDetail, f_addFavor, addCart, first }
 }

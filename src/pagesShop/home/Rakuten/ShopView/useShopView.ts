@@ -1,5 +1,6 @@
 // The Rakuten item page: the item and the cart badge side by side, the cart entry and the favourite.
 import { computed, ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { sharePage as sharePath } from '@/components/shareLayer/sharePage'
 import { rakutenItemPage } from '@/kit/addresses'
 import { sdk } from '@/sdk'
@@ -65,7 +66,7 @@ export function useShopView() {
 
   async function loadItem() {
     const mine = ++asked
-    const res = await get<ItemData>(`/index.php/Rakuten/ShopView/id/${encodeURIComponent(itemid.value)}`, undefined, { busy: true })
+    const res = first.seen(await get<ItemData>(`/index.php/Rakuten/ShopView/id/${encodeURIComponent(itemid.value)}`, undefined, { busy: true }))
     // A reload after a favourite replaces an answer still under way.
     if (mine !== asked || (!res.ok && !res.env)) return
     const env = res.ok ? res.env : res.env!
@@ -79,6 +80,8 @@ export function useShopView() {
       sdk.toast(hasText(env.info) ? text(env.info) : NETWORK_TEXT)
     }
   }
+
+  const first = useFirstLoad(loadItem)
 
   async function getCartIndex() {
     const res = await post<{ total?: unknown }>('/index.php/Cart/Index.html')
@@ -112,5 +115,5 @@ export function useShopView() {
     void getCartIndex()
   }
 
-  return { itemid, item, My, user, totalNumber, imgs, prices, isFavour, share, open, loadItem, getAddCart, toggleFavour }
+  return { itemid, item, My, user, totalNumber, imgs, prices, isFavour, share, open, loadItem, getAddCart, toggleFavour, first }
 }

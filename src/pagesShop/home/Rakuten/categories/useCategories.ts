@@ -1,5 +1,6 @@
 // The category browser: the roots on the left, the category on view with its path, children and items.
 import { ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useServiceList } from '@/composables/useServiceList'
 import { itemRows, type RakutenItem } from '@/components/itemList/items'
 import { rakutenCategoryPage } from '@/kit/addresses'
@@ -66,7 +67,7 @@ export function useCategories() {
 
   async function open() {
     opening.value = true
-    const res = await get<CategoryData>(categoryAddress(0, 1))
+    const res = first.seen(await get<CategoryData>(categoryAddress(0, 1)))
     opening.value = false
     if (!res.ok) {
       if (res.env && res.message) sdk.toast(res.message)
@@ -77,6 +78,8 @@ export function useCategories() {
     if (roots.value.length) await show(roots.value[0].id)
     else sdk.toast(text(data.info))
   }
+
+  const first = useFirstLoad(open)
 
   /** A root, a path entry or a child. */
   function ShowChildrenCatesAndItems(entry: CategoryEntry) {
@@ -90,5 +93,5 @@ export function useCategories() {
     return ShowChildrenCatesAndItems(roots.value[index])
   }
 
-  return { roots, categoryActive, curCate, opening, list, open, tapRoot, ShowChildrenCatesAndItems }
+  return { roots, categoryActive, curCate, opening, list, open, tapRoot, ShowChildrenCatesAndItems, first }
 }

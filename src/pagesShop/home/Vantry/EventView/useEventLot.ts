@@ -1,5 +1,6 @@
 // One tender lot: its pictures with the promo picture last, the counter, the preview and its lock.
 import { computed, ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { sdk } from '@/sdk'
 import { post } from '@/sdk/request'
 import { int, list, maybeRecord, text } from '@/sdk/wire'
@@ -39,7 +40,7 @@ export function useEventLot(deps: { preview: (pictures: string[], index: number)
   const total = computed(() => (loaded.value ? pictures.value.length : imgmax.value + 1))
 
   async function load() {
-    const res = await post<{ xitem?: EventItem }>(`/index.php/Vantry/EventView/id/${encodeURIComponent(id.value)}/appajax/1`, undefined, { busy: true })
+    const res = first.seen(await post<{ xitem?: EventItem }>(`/index.php/Vantry/EventView/id/${encodeURIComponent(id.value)}/appajax/1`, undefined, { busy: true }))
     if (!res.ok) return showFailure(res.kind === 'status' || res.kind === 'signedOut' ? res.message : undefined)
     const data = maybeRecord<{ xitem?: EventItem }>(res.env.data)
     const item = maybeRecord<EventItem>(data?.xitem)
@@ -53,6 +54,8 @@ export function useEventLot(deps: { preview: (pictures: string[], index: number)
     sdk.toast('点击图片放大查看')
     later(() => (promoShown.value = true), PROMO_DELAY)
   }
+
+  const first = useFirstLoad(load)
 
   /** A tap on a picture: the preview a moment later; a second tap within the lock does nothing. */
   function preImg(index: number) {
@@ -76,6 +79,7 @@ export function useEventLot(deps: { preview: (pictures: string[], index: number)
       void load()
     },
     preImg,
+    first,
     showwx: () => preImg(pictures.value.length - 1),
     stop() {
       for (const t of timers) clearTimeout(t)

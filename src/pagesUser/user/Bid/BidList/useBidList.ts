@@ -17,6 +17,8 @@ export function useBidList() {
   const list = useServiceList<BidRow>({
     path: '/User/index.php/Bid/Index.html',
     fields: () => ({ item_id: '', sDate: '', eDate: '', status: categoryKey.value }),
+    // `status` is not looked at: signed out, the list shows its empty view.
+    anyStatus: true,
   })
 
   function open(CategoryKey: unknown) {

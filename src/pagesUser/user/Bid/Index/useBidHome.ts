@@ -1,5 +1,6 @@
 // The bid categories: loaded once under the busy overlay; a category opens its list.
 import { shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { bidListPage, pageAddress } from '@/kit/addresses'
 import { sdk } from '@/sdk'
 import { post } from '@/sdk/request'
@@ -21,12 +22,13 @@ export function useBidHome() {
   const categories = shallowRef<BidCategory[]>([])
 
   async function load() {
-    const res = await post<BidCategory[]>('/User/index.php/Bid/Home.html', {}, { busy: true })
-    // A refused or lost answer leaves the page empty.
+    const res = first.seen(await post<BidCategory[]>('/User/index.php/Bid/Home.html', {}, { busy: true }))
+    // A refused answer leaves the page empty; a lost one offers to load again.
     if (res.ok) categories.value = rows<BidCategory>(res.env.data)
   }
+  const first = useFirstLoad(load)
 
   const openCategory = (c: BidCategory) => sdk.url(categoryAddress(c))
 
-  return { categories, load, openCategory }
+  return { categories, load, openCategory, first }
 }

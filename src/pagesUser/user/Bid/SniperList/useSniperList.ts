@@ -37,6 +37,8 @@ export function useSniperList() {
   const list = useServiceList<ReservedBid, { list?: unknown }>({
     path: () => sniperPath(tabIndex.value),
     rows: (d) => editableRows(d.list),
+    // `status` is not looked at: signed out, the list shows its empty view.
+    anyStatus: true,
   })
 
   /** Either tab, the current one too, starts over from its first page. */

@@ -1,5 +1,6 @@
 // The deposit hub: the totals and the menu of the member's deposit, loaded on every show.
-import { computed, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { pageAddress, refundsPage, depositTopUpPage, type PageAddress } from '@/kit/addresses'
 import { post } from '@/sdk/request'
 import { record, same, text } from '@/sdk/wire'
@@ -40,19 +41,23 @@ export function hubMenu(user: AccountUser): MenuRow[] {
 export function useMyDeposit() {
   const data = shallowRef<Partial<HubData>>({})
   const user = shallowRef<Partial<AccountUser>>({})
+  /** The totals show with their unit once an answer brought them. */
+  const loaded = ref(false)
   let asked = 0
 
   async function loadData() {
     const mine = ++asked
-    const res = await post<HubData>(HUB_PATH, {}, { busy: true, signIn: HUB_RETURN })
+    const res = first.seen(await post<HubData>(HUB_PATH, {}, { busy: true, signIn: HUB_RETURN }))
     // A show while an earlier load runs: only the newest answer counts.
     if (mine !== asked || !res.ok) return
     data.value = record<HubData>(res.env.data)
     user.value = record<AccountUser>(res.env.user)
+    loaded.value = true
   }
+  const first = useFirstLoad(loadData)
 
   const decimals = computed(() => currencyDecimals(user.value.Amount_type))
   const unit = computed(() => text(user.value.Amount_type_text))
   const menu = computed(() => hubMenu(user.value))
-  return { data, user, decimals, unit, menu, loadData }
+  return { data, user, loaded, decimals, unit, menu, loadData, first }
 }

@@ -1,5 +1,6 @@
 // The deposit top-up: tiers for the item the member tried to bid on, or a free amount.
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import type { PaySystem, PayType, PayUser } from '@/components/Pay'
 import { itemPage } from '@/kit/addresses'
 import { post } from '@/sdk/request'
@@ -39,7 +40,7 @@ export function useRecharge() {
   }
 
   async function getRecharge() {
-    const res = await post<RechargeData>(RECHARGE_PATH, {}, { busy: true })
+    const res = first.seen(await post<RechargeData>(RECHARGE_PATH, {}, { busy: true }))
     // The page shows what came, whatever the status.
     const env = res.env
     if (!env) return
@@ -48,6 +49,8 @@ export function useRecharge() {
     user.value = record<PayUser>(env.user)
     system.value = record<PaySystem>(env.system)
   }
+
+  const first = useFirstLoad(getRecharge)
 
   function f_FreezingSet(tier: Tier) {
     currFreezingSet.value = tier
@@ -58,5 +61,5 @@ export function useRecharge() {
   const chosen = (tier: Tier) => currFreezingSet.value.frs_id !== undefined && same(tier.frs_id, text(currFreezingSet.value.frs_id))
   const unit = computed(() => text(user.value.Amount_type_text))
 
-  return { params, item_id, backUrl, paytype_list, user, system, tiers, chosen, unit, open, f_FreezingSet }
+  return { params, item_id, backUrl, paytype_list, user, system, tiers, chosen, unit, open, f_FreezingSet, first }
 }

@@ -1,5 +1,4 @@
 // The footprints page: the auctions the member viewed, page by page.
-import { computed } from 'vue'
 import { useServiceList } from '@/composables/useServiceList'
 import { pageAddress, type PageAddress } from '@/kit/addresses'
 import { int, isNumeric } from '@/sdk/wire'
@@ -29,6 +28,5 @@ export function useFootmark() {
       if (isNumeric(current)) list.page.value = int(current) + 1
     },
   })
-  const rows = computed(() => (list.rows.value ? [...list.rows.value] : null))
-  return { list, rows }
+  return { list, rows: list.rows }
 }

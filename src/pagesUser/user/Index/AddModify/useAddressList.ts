@@ -1,5 +1,6 @@
 // The member's delivery addresses; in pick mode one of them goes to the page below.
 import { onUnmounted, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import type { DeliveryAddress } from '@/components/default_addr/address'
 import { ADDRESS_FIELD } from '@/components/default_addr/address'
 import { useGuarded } from '@/composables/useGuarded'
@@ -38,9 +39,10 @@ export function useAddressList() {
   }
 
   async function getShowAddr() {
-    const res = await post<unknown>(SHOW_ADDR_PATH, {}, { busy: true, signIn: addressListPage() })
+    const res = first.seen(await post<unknown>(SHOW_ADDR_PATH, {}, { busy: true, signIn: addressListPage() }))
     if (res.ok && !left) addrList.value = rows<AddressRow>(res.env.data)
   }
+  const first = useFirstLoad(getShowAddr)
 
   onLoad((query) => {
     isSelect.value = query.isSelect === '1'
@@ -94,5 +96,5 @@ export function useAddressList() {
   const edit = (addr: AddressRow) => void sdk.url(addressFormPage(String(addr.id ?? '')))
   const add = () => void sdk.url(addressFormPage())
 
-  return { addrList, isSelect, picked, radioChange, remove, edit, add }
+  return { addrList, isSelect, picked, radioChange, remove, edit, add, first }
 }

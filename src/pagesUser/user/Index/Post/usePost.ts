@@ -1,5 +1,6 @@
 // The packing request: the waiting items, the ticks and options, the advice and reminders, and the save.
 import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import type { DeliveryAddress } from '@/components/default_addr/address'
 import { useGuarded } from '@/composables/useGuarded'
 import { onLoad, onUnload, usePageTools } from '@/kit'
@@ -56,7 +57,7 @@ export function usePost() {
   let left = false
 
   async function getPost() {
-    const res = await post('/User/index.php/Package/Post.html', { pay1tab: '3' }, { busy: true, signIn: tools.address() })
+    const res = first.seen(await post('/User/index.php/Package/Post.html', { pay1tab: '3' }, { busy: true, signIn: tools.address() }))
     if (left) return
     if (res.ok) {
       const data = record<Record<string, unknown>>(res.env.data)
@@ -77,6 +78,8 @@ export function usePost() {
       sdk.toast(failureText(res))
     }
   }
+
+  const first = useFirstLoad(getPost)
 
   onLoad(() => {
     timer = sdk.f_setTimeout(() => void getPost())
@@ -132,5 +135,6 @@ export function usePost() {
     adviceOpen,
     acknowledge,
     save,
+    first,
   }
 }

@@ -29,9 +29,8 @@ export function useReceived() {
     path: '/User/index.php/Package/Received.html',
     pageField: null,
     fields: (page) => ({ p: page, post_status: tab.value + 2 }),
-    // An answer without a list leaves the rows and the page number as they were, quietly.
     rows: (data) => (data.list === undefined || data.list === null ? undefined : firstRecords(data.list)),
-    missingRows: '',
+    stayWithoutRows: true,
     signIn: tools.address(),
   })
 

@@ -1,5 +1,6 @@
 // The unpacking page: packed parcels that can still be taken apart.
 import { onUnmounted, ref } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useGuarded } from '@/composables/useGuarded'
 import { onLoad, onUnload, usePageTools } from '@/kit'
 import { sdk } from '@/sdk'
@@ -21,13 +22,15 @@ export function useSplit() {
 
   async function loadData() {
     loading.value = true
-    const res = await post<{ list?: unknown }>('/User/index.php/Package/Split.html', {}, { signIn: tools.address() })
+    const res = first.seen(await post<{ list?: unknown }>('/User/index.php/Package/Split.html', {}, { signIn: tools.address() }))
     if (left) return
     loading.value = false
     if (res.ok) rows.value = recordsOf<SplitRow>(firstRecords(record<{ list: unknown }>(res.env.data).list))
     else if (res.kind === 'status') sdk.toast(res.message)
     else if (res.kind !== 'aborted' && res.kind !== 'signedOut') sdk.toast(failureText(res))
   }
+
+  const first = useFirstLoad(loadData)
 
   onLoad(() => {
     timer = sdk.f_setTimeout(() => void loadData())
@@ -54,5 +57,5 @@ export function useSplit() {
   onUnload(leave)
   onUnmounted(leave)
 
-  return { rows, loading, selection, save }
+  return { rows, loading, selection, save, first }
 }

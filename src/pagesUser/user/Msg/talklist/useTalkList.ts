@@ -1,5 +1,6 @@
 // The conversation list: one row per party, loaded on load and on pull-down.
 import { shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { talkPage } from '@/kit/addresses'
 import { sdk } from '@/sdk'
 import { post } from '@/sdk/request'
@@ -18,15 +19,16 @@ export function useTalkList() {
   const list = shallowRef<Conversation[] | null>(null)
 
   async function dataLoad() {
-    const res = await post<{ list?: unknown }>('/User/index.php/Msg/MainList.html')
+    const res = first.seen(await post<{ list?: unknown }>('/User/index.php/Msg/MainList.html'))
     // A refused answer shows an empty list; a lost one changes nothing.
     if (res.ok || res.env) list.value = rows<Conversation>(record<{ list?: unknown }>(res.env?.data).list)
   }
+  const first = useFirstLoad(dataLoad)
 
   function openThread(c: Conversation) {
     const party = record<{ uid?: unknown; TrueName?: unknown }>(c.msg_from_user)
     return sdk.url(talkPage(text(party.uid), text(party.TrueName)))
   }
 
-  return { list, dataLoad, openThread }
+  return { list, dataLoad, openThread, first }
 }

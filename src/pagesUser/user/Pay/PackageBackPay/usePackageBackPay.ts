@@ -1,6 +1,7 @@
 // The return of a shipped parcel: rules and fee from the service, the member's agreement, then a free return
 // or the payment of its fee.
 import { reactive, ref, shallowRef, type Ref } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import type { Bank, PayParams, PayType, PayUser } from '@/components/Pay/types'
 import { useGuarded } from '@/composables/useGuarded'
 import { onLoad, onUnload } from '@/kit'
@@ -43,7 +44,7 @@ export function usePackageBackPay(sheets: Ref<PaySheetsHandle | null>) {
 
   async function load() {
     // The sign-in return path keeps the parcel, so the member comes back to this return.
-    const res = await post<BackPayData>(BACK_PAY_PATH, { post_no: post_no.value }, { busy: true, signIn: packageBackPayPage(post_no.value) })
+    const res = first.seen(await post<BackPayData>(BACK_PAY_PATH, { post_no: post_no.value }, { busy: true, signIn: packageBackPayPage(post_no.value) }))
     if (left || !res.ok) return
     const d = record<BackPayData>(res.env.data)
     data.value = d
@@ -55,6 +56,8 @@ export function usePackageBackPay(sheets: Ref<PaySheetsHandle | null>) {
     noticeConfirm.value = isTrueWord(d.noticeConfirm)
     noticeOpen.value = isTrueWord(d.noticeBox)
   }
+
+  const first = useFirstLoad(load)
 
   function agree() {
     noticeConfirm.value = true
@@ -89,5 +92,5 @@ export function usePackageBackPay(sheets: Ref<PaySheetsHandle | null>) {
 
   const shows = () => hasText(data.value.ship_type)
 
-  return { post_no, data, user, paytypes, banks, form, noticeOpen, noticeConfirm, agree, confirmReturn, shows }
+  return { post_no, data, user, paytypes, banks, form, noticeOpen, noticeConfirm, agree, confirmReturn, shows, first }
 }

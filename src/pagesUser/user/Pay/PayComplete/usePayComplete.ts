@@ -1,5 +1,6 @@
 // The result of a payment: the service's word on it, and the points it earned to claim.
 import { ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { useGuarded } from '@/composables/useGuarded'
 import { onLoad, onUnload } from '@/kit'
 import { SCORE_LIST_PAGE } from '@/kit/addresses'
@@ -27,7 +28,7 @@ export function usePayComplete() {
   const hasPoints = () => num(data.value.ScoreValueTotal) > 0
 
   async function load() {
-    const res = await post<PayResult>(PAY_COMPLETE_PATH, fields, { busy: true })
+    const res = first.seen(await post<PayResult>(PAY_COMPLETE_PATH, fields, { busy: true }))
     if (left || !('env' in res) || !res.env) return
     data.value = record<PayResult>(res.env.data)
     info.value = text(res.env.info)
@@ -44,15 +45,19 @@ export function usePayComplete() {
     if (!left) await sdk.url(SCORE_LIST_PAGE)
   })
 
+  async function show() {
+    await load()
+    // Opened once the page has drawn the answer.
+    if (hasPoints()) setTimeout(() => !left && (popup.value = true))
+  }
+  const first = useFirstLoad(show)
+
   onLoad((query) => {
     fields.post_no = text(query.post_no)
     fields.OrderNo = text(query.OrderNo)
-    void load().then(() => {
-      // Opened once the page has drawn the answer.
-      if (hasPoints()) setTimeout(() => !left && (popup.value = true))
-    })
+    void show()
   })
   onUnload(() => (left = true))
 
-  return { data, info, success, popup, hasPoints, claim }
+  return { data, info, success, popup, hasPoints, claim, first }
 }

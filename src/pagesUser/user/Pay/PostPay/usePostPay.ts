@@ -1,6 +1,7 @@
 // The pay-two list: the member's parcels awaiting pay-two, one chosen with its ship type, insurance, remark and
 // address, then on to the confirmation (through the goods names first where the service asks for them).
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import type { DeliveryAddress } from '@/components/default_addr/address'
 import { useGuarded } from '@/composables/useGuarded'
 import { onLoad, onUnload } from '@/kit'
@@ -71,7 +72,7 @@ export function usePostPay(names: Ref<GoodsNamesSheet | null>) {
   )
 
   async function load() {
-    const res = await post<{ list?: unknown; postlist?: unknown }>(POST_PAY_PATH, {}, { busy: true, signIn: POST_PAY_PAGE })
+    const res = first.seen(await post<{ list?: unknown; postlist?: unknown }>(POST_PAY_PATH, {}, { busy: true, signIn: POST_PAY_PAGE }))
     if (left) return
     if (res.ok) {
       const data = record<{ list: unknown; postlist: unknown }>(res.env.data)
@@ -83,6 +84,8 @@ export function usePostPay(names: Ref<GoodsNamesSheet | null>) {
       void sdk.alert(res.message, '')
     }
   }
+
+  const first = useFirstLoad(load)
 
   function chooseParcel(index: number) {
     const p = parcels.value[index]
@@ -156,5 +159,6 @@ export function usePostPay(names: Ref<GoodsNamesSheet | null>) {
     chooseShipType,
     goPay,
     namesSaved,
+    first,
   }
 }

@@ -1,5 +1,6 @@
 // The pay-two confirmation: the parcel's final bill for the chosen ship type, points, then the payment.
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import type { PayParams, PayType, PayUser } from '@/components/Pay/types'
 import { useGuarded } from '@/composables/useGuarded'
 import { onHide, onLoad, onUnload } from '@/kit'
@@ -27,10 +28,12 @@ export function usePostPay2() {
   let left = false
 
   async function load() {
-    const res = await post<{ OrderShipInfo?: unknown; Amount_Info?: unknown; paytype_list?: unknown }>(
-      POST_PAY_CONFIRM_PATH,
-      { post_no: query.post_no, ship_type: query.ship_type, ship_name: query.ship_name, addressID: query.addressID, PayMemo: remark.value, is_insurance_self: query.is_insurance_self },
-      { busy: true },
+    const res = first.seen(
+      await post<{ OrderShipInfo?: unknown; Amount_Info?: unknown; paytype_list?: unknown }>(
+        POST_PAY_CONFIRM_PATH,
+        { post_no: query.post_no, ship_type: query.ship_type, ship_name: query.ship_name, addressID: query.addressID, PayMemo: remark.value, is_insurance_self: query.is_insurance_self },
+        { busy: true },
+      ),
     )
     if (left) return
     if (res.ok) {
@@ -45,6 +48,8 @@ export function usePostPay2() {
       if (!left) await sdk.back()
     }
   }
+
+  const first = useFirstLoad(load)
 
   let openedAt = 0
   const openPay = useGuarded(() => {
@@ -75,5 +80,5 @@ export function usePostPay2() {
   // The pop-up lies over the whole app; it must not stay over a page opened above this one.
   onHide(() => (payOpen.value = false))
 
-  return { query, remark, bill, info, paytypes, user, pay_params, payOpen, backUrl, total, openPay, tapShade }
+  return { query, remark, bill, info, paytypes, user, pay_params, payOpen, backUrl, total, openPay, tapShade, first }
 }
