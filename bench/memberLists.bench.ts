@@ -36,7 +36,7 @@ async function favourites(page: Page, baseURL: string) {
   await page.goto(`${baseURL}/#/pagesUser/user/Favorites/Index`)
   const body = page.locator('.kit-page[data-page="pagesUser/user/Favorites/Index"] .kit-page__body')
   await body.locator('.virtual-list [data-row]').first().waitFor()
-  if ((await loadAllRows(page, body, 120_000, ROWS)) < ROWS - 1) throw new Error('the favourites page did not load 1,000 rows in time')
+  if ((await loadAllRows(body)) < ROWS - 1) throw new Error('the favourites page did not load 1,000 rows in time')
   return scrollFrames(body, 120, 300)
 }
 
