@@ -145,10 +145,11 @@ test('event list to a lot: counter, slider and one preview for two quick taps', 
   await expect(lot.locator('.event-view__img')).toHaveCount(4)
   await expect(lot.locator('.event-view__count')).toHaveText('1/4')
   await expect(lot.locator('.event-view__promo')).toBeVisible()
-  // Two quick taps at one moment of the page's clock, then every delay they set runs out: the first picture's
-  // preview, not the promo's.
+  // Two quick taps, the second before the first one's preview opens; then every delay they set runs out: the
+  // first picture's preview, not the promo's.
   await page.clock.pauseAt(Date.now() + 1000)
   await lot.locator('.event-view__img').first().click()
+  await page.clock.runFor(100)
   await lot.locator('.event-view__promo').click({ force: true })
   await page.clock.runFor(1000)
   await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 4')

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { openApp, signIn, topPage } from './helpers'
 import { trackExchanges } from './waits'
 
@@ -37,8 +37,18 @@ test('favourites: tabs switched fast keep their own rows, and each kind of row o
   const top = topPage(page)
   await expect(top.locator('.watch-item__row').first()).toBeVisible()
   const tabs = top.locator('.van-tab')
-  for (const i of [1, 2, 3, 4, 2, 1]) await tabs.nth(i).click()
+  // The tabs' answers are held, so that those of the tabs left behind come last.
+  const held: Route[] = []
+  await page.route('**/User/index.php/Favorites/**', (route) => void held.push(route))
+  for (const i of [1, 2, 3, 4, 2]) await tabs.nth(i).click()
+  const lastAsked = page.waitForRequest((r) => r.url().includes('/Favorites/Seller.html') && (r.postData() ?? '').includes('site_flag=1'))
+  await tabs.nth(1).click()
+  const last = await lastAsked
+  await expect.poll(() => held.some((route) => route.request() === last)).toBe(true)
+  await held.find((route) => route.request() === last)!.continue()
   await expect(top.locator('.favorites__seller')).toHaveCount(4)
+  await page.unroute('**/User/index.php/Favorites/**')
+  for (const route of held) if (route.request() !== last) await route.continue().catch(() => undefined)
   // Every tab's answer has come (or its request was given up) and the page has read it.
   await exchanges.ended('/User/index.php/Favorites/')
   await expect(top.locator('.watch-item__row, .watch-mercari__row')).toHaveCount(0)
