@@ -27,6 +27,6 @@ export async function loadAllRows(body: Locator): Promise<number> {
     el.scrollTo(0, el.scrollHeight)
     // The list follows the scroll event, which comes before the frame's animation callbacks.
     await new Promise((r) => requestAnimationFrame(r))
-    return Math.max(0, ...[...el.querySelectorAll('.virtual-list [data-row]')].map((row) => Number(row.getAttribute('data-row'))))
+    return Math.max(0, ...Array.from(el.querySelectorAll('.virtual-list [data-row]'), (row) => Number(row.getAttribute('data-row'))))
   })
 }

@@ -3,8 +3,9 @@
 // Also used by the bench, so nothing here needs the test runner.
 import type { Locator, Page } from '@playwright/test'
 
-/** The footer of a paged list once it has nothing more to load: the end, or a failure. */
-const FINISHED = '.list-footer[data-state="done"], .list-footer[data-state="error"]'
+/** The footer of a paged list (either kind) while a page loads, and once it has nothing more to load: the end, or a failure. */
+const LOADING = '.list-footer[data-state="loading"], .load-more[data-state="1"]'
+const FINISHED = '.list-footer[data-state="done"], .list-footer[data-state="error"], .load-more[data-state="2"]'
 
 /**
  * One scroll as a member makes it at a list's end: away from the end, then down to it (the page reaches its
@@ -22,9 +23,8 @@ export async function scrollStep(body: Locator): Promise<void> {
   })
   const handle = await body.elementHandle()
   await body.page().waitForFunction(
-    ([el, height, finished]) =>
-      !el!.querySelector('.list-footer[data-state="loading"]') && (el!.scrollHeight > height || el!.querySelector(finished) !== null),
-    [handle, before, FINISHED] as const,
+    ([el, height, loading, finished]) => !el!.querySelector(loading) && (el!.scrollHeight > height || el!.querySelector(finished) !== null),
+    [handle, before, LOADING, FINISHED] as const,
   )
   await handle?.dispose()
 }
