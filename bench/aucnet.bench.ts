@@ -3,10 +3,14 @@ import type { Bench } from './types.ts'
 
 const LOT = 'pagesShop/aucnet/detail?item_id=A2025120302'
 const CYCLES = 50
+/** A lot over long ago: its page starts no countdown. */
+const OTHER_LOT = 'A2025120388'
 
 const bench: Bench = async (ctx) => {
   const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
+  // The page's clock, so that a cycle's time passes at once; installed first, so the count below sees its timers.
+  await page.clock.install()
   await page.addInitScript(() => {
     localStorage.setItem('tavimo:launchFlag2', 'true')
     // Pending timers by delay: the countdown's tick (1000 ms) and cycles (10 s and longer).
@@ -41,15 +45,20 @@ const bench: Bench = async (ctx) => {
   }
   const afterClose = lotRequests
   // Longer than a cycle of the last ten minutes.
-  await page.waitForTimeout(11_000)
+  await page.clock.runFor(11_000)
   const timers = await page.evaluate(() => {
     const pending = (window as unknown as { __pending: Map<number, number> }).__pending
     return [...pending.values()].filter((ms) => ms === 1000 || ms >= 10_000).length
   })
+  // Another lot opened: its request comes after anything the closed pages still sent.
+  const other = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/aucnet.php/AucItem/Item') && (r.postData() ?? '').includes(OTHER_LOT))
+  await page.evaluate((address) => (location.hash = `#/${address}`), `pagesShop/aucnet/detail?item_id=${OTHER_LOT}`)
+  await other
+  const afterMarker = lotRequests - 1
   await context.close()
   return [
     { figure: 'Aucnet lot page: countdown timers alive after 50 open/close cycles', value: timers, unit: 'timers' },
-    { figure: 'Aucnet lot page: lot requests after the last close', value: lotRequests - afterClose, unit: 'requests', opened: afterClose },
+    { figure: 'Aucnet lot page: lot requests after the last close', value: afterMarker - afterClose, unit: 'requests', opened: afterClose },
   ]
 }
 

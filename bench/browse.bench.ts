@@ -37,7 +37,7 @@ async function sellerRowsInPage(page: Page, baseURL: string): Promise<number> {
     await page.goto(`${baseURL}/#/pages/home/Index/BidViewOther?sellerID=fukuoka_mart`)
     const body = page.locator('.kit-page[data-page="pages/home/Index/BidViewOther"] .kit-page__body')
     await body.locator('.virtual-list [data-row]').first().waitFor()
-    if ((await loadAllRows(page, body, 120_000, ROWS)) < ROWS - 1) throw new Error('the seller page did not load 1,000 rows in time')
+    if ((await loadAllRows(body)) < ROWS - 1) throw new Error('the seller page did not load 1,000 rows in time')
     return (await elementCounts(body)).rows
   } finally {
     await page.context().close()

@@ -52,20 +52,26 @@ export function resultRows(page: Page, total: number, perPage: number) {
   })
 }
 
-/** Scrolls to the end until the list footer says the end is reached. */
-export async function loadAll(page: Page, body: Locator, timeout = 180_000) {
-  const until = Date.now() + timeout
-  while (Date.now() < until) {
-    if (await page.locator(RESULTS_PAGE).getByText('暂无更多数据').isVisible()) return
-    await body.evaluate(async (el) => {
-      // Away from the end first: the page reaches its bottom again only after it left it.
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 600)
-      await new Promise((r) => requestAnimationFrame(r))
-      el.scrollTo(0, el.scrollHeight)
-    })
-    await page.waitForTimeout(100)
-  }
-  throw new Error('the list did not reach its end in time')
+/**
+ * Keeps count of the page's timers of `ms` milliseconds still to run (call before the page opens); gives a wait
+ * until none is left. As text: the bundler would wrap a function written here in helpers the page does not have.
+ */
+export async function timersOf(page: Page, ms: number): Promise<() => Promise<unknown>> {
+  await page.addInitScript({
+    content: `(() => {
+      const pending = new Set();
+      const set = window.setTimeout.bind(window);
+      const clear = window.clearTimeout.bind(window);
+      window.__pendingTimers = () => pending.size;
+      window.setTimeout = (fn, delay, ...args) => {
+        const id = set(() => { pending.delete(id); if (typeof fn === 'function') fn(...args) }, delay);
+        if (delay === ${ms}) pending.add(id);
+        return id;
+      };
+      window.clearTimeout = (id) => { pending.delete(id); clear(id) };
+    })()`,
+  })
+  return () => page.waitForFunction(() => (window as unknown as { __pendingTimers(): number }).__pendingTimers() === 0)
 }
 
 /** `passes` flings of `count` frames at `step` px a frame, starting at evenly spread places of the list. */

@@ -36,12 +36,14 @@ async function favourites(page: Page, baseURL: string) {
   await page.goto(`${baseURL}/#/pagesUser/user/Favorites/Index`)
   const body = page.locator('.kit-page[data-page="pagesUser/user/Favorites/Index"] .kit-page__body')
   await body.locator('.virtual-list [data-row]').first().waitFor()
-  if ((await loadAllRows(page, body, 120_000, ROWS)) < ROWS - 1) throw new Error('the favourites page did not load 1,000 rows in time')
+  if ((await loadAllRows(body)) < ROWS - 1) throw new Error('the favourites page did not load 1,000 rows in time')
   return scrollFrames(body, 120, 300)
 }
 
 async function threadCycles(page: Page, baseURL: string) {
   await signedIn(page)
+  // The page's clock, so that a poll's time passes at once; installed first, so the count below sees its timers.
+  await page.clock.install()
   await page.addInitScript(() => {
     const live = new Set<number>()
     const set = window.setInterval
@@ -72,8 +74,11 @@ async function threadCycles(page: Page, baseURL: string) {
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.endsWith('/Msg/FromList.html')) polls++
   })
-  await page.waitForTimeout(8500)
-  return { left, polls }
+  await page.clock.runFor(8500)
+  // The thread opened once more asks once: after anything the closed ones still sent.
+  await list.locator('.talklist__row').first().click()
+  await page.locator('.kit-page[data-page="pagesUser/user/Msg/talk"] .talk__bubble').first().waitFor()
+  return { left, polls: polls - 1 }
 }
 
 const bench: Bench = async ({ baseURL, throttledPage, browser }) => {

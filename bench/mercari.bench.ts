@@ -29,7 +29,7 @@ const bench: Bench = async ({ baseURL, throttledPage }) => {
     await page.goto(`${baseURL}/#/pagesShop/home/Mercari/categories?id=1`)
     const body = page.locator('.kit-page[data-page="pagesShop/home/Mercari/categories"] .kit-page__body')
     await body.locator('.virtual-list [data-row]').first().waitFor()
-    if ((await loadAllRows(page, body, 120_000, ROWS)) < ROWS - 1) throw new Error('the Mercari list did not load 1,000 rows in time')
+    if ((await loadAllRows(body)) < ROWS - 1) throw new Error('the Mercari list did not load 1,000 rows in time')
     const { rows, frame } = await scrollFrames(body, 120, 300)
     return [
       { figure: `Mercari list: rows in the page with ${ROWS} loaded`, value: rows, unit: 'rows' },

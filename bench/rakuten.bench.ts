@@ -1,6 +1,7 @@
 // The Rakuten keyword list with 20 pages loaded: the rows kept in the page and the longest frame while
 // scrolling over them; and the item page's timers still alive once the member has left it.
 import type { Page } from '@playwright/test'
+import { listFinished, scrollStep } from '../e2e/waits.ts'
 import { scrollFrames } from './frames.ts'
 import { elementCounts } from './lists.ts'
 import type { Bench } from './types.ts'
@@ -17,17 +18,10 @@ async function loadPages(page: Page, pages: number) {
   })
   const body = page.locator(`.kit-page[data-page="${LIST}"] .kit-page__body`)
   await body.locator('.item-list__row').first().waitFor()
-  const until = Date.now() + 120_000
-  while (asked < pages && Date.now() < until) {
-    await body.evaluate(async (el) => {
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 600)
-      await new Promise((r) => requestAnimationFrame(r))
-      el.scrollTo(0, el.scrollHeight)
-    })
-    await page.waitForTimeout(150)
+  while (asked < pages) {
+    if (await listFinished(body)) throw new Error(`the keyword list ended after ${asked} of ${pages} pages`)
+    await scrollStep(body)
   }
-  if (asked < pages) throw new Error(`the keyword list loaded ${asked} of ${pages} pages in time`)
-  await page.waitForTimeout(500)
   return body
 }
 

@@ -27,18 +27,6 @@ function print(f: Figure) {
   process.stdout.write(`${JSON.stringify(f)}\n`)
 }
 
-async function waitForServer(url: string) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`server did not start: ${url}`)
-}
-
 /** The bare Vue + Vant page, built by the app's own Vite config into the app's output, so one server serves both. */
 async function buildBare() {
   await build({
@@ -54,7 +42,19 @@ function startDemo(): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', 'mock/server.ts'], {
     cwd: root,
     env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  })
+}
+
+/** Resolves once the demo server says where it listens; its later output is read and dropped. */
+function listening(demo: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let said = ''
+    demo.stdout?.on('data', (chunk: Buffer) => {
+      said += chunk.toString()
+      if (said.includes(`:${port}/`)) resolve()
+    })
+    demo.once('exit', (code) => reject(new Error(`the demo server stopped (exit ${code})`)))
   })
 }
 
@@ -105,6 +105,7 @@ async function main() {
   if (!(await portIsFree(baseURL))) throw new Error(`port ${port} is in use: set BENCH_PORT`)
   await buildBare()
   const demo = startDemo()
+  const up = listening(demo)
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   const profile = mkdtempSync(join(tmpdir(), 'tavimo-bench-'))
   const lhContext = await chromium.launchPersistentContext(profile, {
@@ -112,7 +113,7 @@ async function main() {
     args: [`--remote-debugging-port=${debuggingPort}`],
   })
   try {
-    await waitForServer(`${baseURL}/`)
+    await up
     const ctx: BenchContext = {
       browser,
       baseURL,

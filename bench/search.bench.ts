@@ -1,7 +1,8 @@
 // The auction results page with 100 and with 10,000 rows loaded: elements in the page (every element, hidden
 // views included), rows of the windowed list, and frames while scrolling under 4× CPU, as rows and as pictures.
 import type { CDPSession, Page } from '@playwright/test'
-import { RESULTS_PAGE, elementCounts, loadAll, resultRows, scrollPasses, sweep } from './lists.ts'
+import { scrollToEnd } from '../e2e/waits.ts'
+import { RESULTS_PAGE, elementCounts, resultRows, scrollPasses, sweep, timersOf } from './lists.ts'
 import { percentile } from './stats.ts'
 import type { Bench, BenchContext, Figure } from './types.ts'
 
@@ -9,19 +10,22 @@ const PASSES = 5
 const FRAMES = 120
 /** About 3,600 px a second at 60 frames a second: a brisk fling. */
 const STEP = 60
+/** The windowed list measures row 0 this long after each page of rows. */
+const ROW_MEASURE_MS = 600
 
 async function openResults(ctx: BenchContext, total: number): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.addInitScript(() => localStorage.setItem('tavimo:launchFlag2', 'true'))
+  const measured = await timersOf(page, ROW_MEASURE_MS)
   await resultRows(page, total, total > 1000 ? 1000 : total)
   await page.goto(`${ctx.baseURL}/#/pages/home/Yahoo/SearchAuc?keyword=SONY`)
   const body = page.locator(`${RESULTS_PAGE} .kit-page__body`)
   await body.locator('.virtual-list [data-row]').first().waitFor()
-  await loadAll(page, body)
-  // Row 0 is measured 600 ms after a page of rows.
-  await page.waitForTimeout(800)
+  await scrollToEnd(body)
+  // Counted once row 0's measuring after the last page has run.
+  await measured()
   return { page, cdp }
 }
 
@@ -75,7 +79,8 @@ const bench: Bench = async (ctx) => {
   await body.evaluate((el) => el.scrollTo(0, 0))
   await page.locator(`${RESULTS_PAGE} .search-auc__switch`).click()
   await page.locator(`${RESULTS_PAGE} .bid-pic-card`).first().waitFor()
-  await page.waitForTimeout(500)
+  // Every picture asked for has come.
+  await page.waitForFunction((sel) => !document.querySelector(sel), `${RESULTS_PAGE} .bid-pic-card .van-loading`)
   const pictures = await elementCounts(body)
   out.push({ figure: 'results page as pictures: elements in the page with 10,000 rows', value: pictures.elements, unit: 'elements', cards: pictures.cards })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

@@ -1,5 +1,6 @@
 // The online-payment history with 1,000 loaded rows: the longest frame while scrolling over all of them.
 import type { Page } from '@playwright/test'
+import { listFinished, scrollStep } from '../e2e/waits.ts'
 import { scrollFrames } from './frames.ts'
 import { stretchedList } from './lists.ts'
 import type { Bench } from './types.ts'
@@ -35,16 +36,10 @@ const bench: Bench = async ({ baseURL, throttledPage }) => {
     const body = page.locator(`.kit-page[data-page="${PAGE}"] .kit-page__body`)
     const rows = body.locator('[data-row]')
     await rows.first().waitFor()
-    const until = Date.now() + 120_000
-    while ((await rows.count()) < ROWS && Date.now() < until) {
-      await body.evaluate(async (el) => {
-        el.scrollTo(0, el.scrollHeight - el.clientHeight - 600)
-        await new Promise((r) => requestAnimationFrame(r))
-        el.scrollTo(0, el.scrollHeight)
-        await new Promise((r) => setTimeout(r, 150))
-      })
+    while ((await rows.count()) < ROWS) {
+      if (await listFinished(body)) throw new Error(`the online-payment history ended at ${await rows.count()} of 1,000 rows`)
+      await scrollStep(body)
     }
-    if ((await rows.count()) < ROWS) throw new Error('the online-payment history did not load 1,000 rows in time')
     // Frames only: counting rows on the way would add to them.
     const { frame } = await scrollFrames(body, 120, 300, null)
     return [{ figure: 'online-payment history, longest frame scrolling 1,000 rows (4× throttle)', value: Math.round(frame * 10) / 10, unit: 'ms' }]

@@ -84,36 +84,58 @@ test('favourite on and off', async ({ page }) => {
   await expect(lot.locator('.lot-bar__favour')).toHaveText('收藏')
 })
 
+/** The longest countdown cycle of a lot page and a little more: every timer a lot page set has run out. */
+const PAST_EVERY_CYCLE = 11 * 60_000
+/** A lot over long ago: its page starts no countdown. */
+const LOT_OVER = 'A2025120388'
+
+/** The member opens another lot: its request comes after anything the pages before it were still sending. */
+async function openAnotherLot(page: Page, loads: Record<string, string>[]) {
+  await page.evaluate((id) => (location.hash = `#/pagesShop/aucnet/detail?item_id=${id}`), LOT_OVER)
+  await expect.poll(() => loads.at(-1)?.item_id).toBe(LOT_OVER)
+}
+
 test('a lot ending in 5 s replaces itself once', async ({ page }) => {
   const loads = counter(page, '/aucnet.php/AucItem/Item')
   await signIn(page, ENDS)
+  await page.clock.install()
   await openApp(page, 'pagesShop/aucnet/detail?item_id=A2025120305&kaisu=1203')
   const lot = topPage(page)
   await expect(lot.locator('.lot-refresh')).toContainText('秒后刷新')
-  await expect.poll(() => loads.length, { timeout: 15_000 }).toBe(2)
+  await page.clock.runFor(6000)
+  await expect.poll(() => loads.length).toBe(2)
   await expect(page).toHaveURL(/pagesShop\/aucnet\/detail\?item_id=A2025120305$/)
   await expect(topPage(page).locator('.lot-time__left')).toHaveText('已结束')
-  await page.waitForTimeout(3000)
-  expect(loads).toEqual([{ item_id: 'A2025120305', kaisu: '1203' }, { item_id: 'A2025120305' }])
+  await page.clock.runFor(PAST_EVERY_CYCLE)
+  await openAnotherLot(page, loads)
+  expect(loads).toEqual([{ item_id: 'A2025120305', kaisu: '1203' }, { item_id: 'A2025120305' }, { item_id: LOT_OVER }])
 })
 
 test('a lot that ends under the terms page is replaced only when shown again', async ({ page }) => {
   const loads = counter(page, '/aucnet.php/AucItem/Item')
   await signIn(page, COVERED)
-  await openApp(page, 'pagesShop/aucnet/detail?item_id=A2025120305')
+  await page.clock.install()
+  await openApp(page, 'pagesShop/aucnet/detail?item_id=A2025120305&kaisu=1203')
   await topPage(page).locator('.lot-bar__bid').click()
   await page.getByText('平台服务规约').click()
   await expect(page).toHaveURL(/pagesShop\/aucnet\/help/)
   await expect(topPage(page)).toContainText('Aucnet 平台服务规约')
-  await page.waitForTimeout(7000)
+  // The lot's end passes under the terms page.
+  await page.clock.runFor(6000)
+  await expect(page.locator('.kit-page[data-page="pagesShop/aucnet/detail"] .lot-time__left')).toHaveText('已结束')
+  await expect(topPage(page)).toContainText('Aucnet 平台服务规约')
   expect(loads).toHaveLength(1)
+  // Shown again, the page gives way to a fresh page of the lot (without the opener's kaisu), once.
   await page.goBack()
+  await expect(page).toHaveURL(/pagesShop\/aucnet\/detail\?item_id=A2025120305$/)
   await expect.poll(() => loads.length).toBe(2)
-  await page.waitForTimeout(1500)
-  expect(loads).toHaveLength(2)
+  await page.clock.runFor(PAST_EVERY_CYCLE)
+  await openAnotherLot(page, loads)
+  expect(loads).toEqual([{ item_id: 'A2025120305', kaisu: '1203' }, { item_id: 'A2025120305' }, { item_id: LOT_OVER }])
 })
 
 test('event list to a lot: counter, slider and one preview for two quick taps', async ({ page }) => {
+  await page.clock.install()
   await openApp(page, 'pagesShop/home/Vantry/EventList?eventid=V2026&title=Winter')
   const list = topPage(page)
   await expect(list.locator('.event-lot')).toHaveCount(4)
@@ -123,12 +145,15 @@ test('event list to a lot: counter, slider and one preview for two quick taps', 
   await expect(lot.locator('.event-view__img')).toHaveCount(4)
   await expect(lot.locator('.event-view__count')).toHaveText('1/4')
   await expect(lot.locator('.event-view__promo')).toBeVisible()
-  // Two quick taps: the first picture's preview, not the promo's.
+  // Two quick taps, the second before the first one's preview opens; then every delay they set runs out: the
+  // first picture's preview, not the promo's.
+  await page.clock.pauseAt(Date.now() + 1000)
   await lot.locator('.event-view__img').first().click()
+  await page.clock.runFor(100)
   await lot.locator('.event-view__promo').click({ force: true })
+  await page.clock.runFor(1000)
   await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 4')
-  await page.waitForTimeout(400)
-  await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 4')
+  await page.clock.resume()
   await page.locator('.van-image-preview__swipe-item').first().tap()
   await expect(page.locator('.van-image-preview')).toBeHidden()
   // The slider's end shows the last picture.

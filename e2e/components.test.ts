@@ -40,7 +40,8 @@ test.describe('RichText in Chromium', () => {
       })
       const box = await description(page, `<p>开始</p>${html}`)
       await expect(box.locator('p').first()).toHaveText('开始')
-      for (const link of await box.locator('a, div, summary').all()) await link.click({ force: true, timeout: 1000 }).catch(() => undefined)
+      // Only what shows can be tapped.
+      for (const link of await box.locator('a, div, summary').all()) if (await link.isVisible()) await link.click({ force: true })
       // Whatever a tap set going has had its turn once the page's next frame and task have run.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
       expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined()
@@ -79,7 +80,7 @@ test.describe('virtualList in Chromium', () => {
     await openApp(page, 'pages/home/Yahoo/SearchAuc?keyword=bag')
     const body = topPage(page).locator('.kit-page__body')
     await expect(body.locator('.virtual-list [data-row]').first()).toBeVisible()
-    expect(await loadAllRows(page, body, 110_000)).toBe(RESULT_ROWS - 1)
+    expect(await loadAllRows(body)).toBe(RESULT_ROWS - 1)
     const { counts, bound } = await body.evaluate(async (el) => {
       const seen: number[] = []
       // From the end back to the top, at 60 places and at the very top.

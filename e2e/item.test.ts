@@ -29,20 +29,26 @@ test('an item opened by its address shows the listed auction and counts down', a
   await expect(top.locator('.item-prices__row').first()).toContainText(/[\d,]+円/)
   const first = await top.locator('.item-countdown').textContent()
   expect(first).toMatch(/^剩余 (\d+天 )?\d\d:\d\d:\d\d 结束$/)
-  await expect(top.locator('.item-countdown')).not.toHaveText(first ?? '', { timeout: 3000 })
+  await expect(top.locator('.item-countdown')).not.toHaveText(first ?? '')
   await expect(top.locator('.item-refresh')).toHaveText(/^\d+$/)
 })
 
 test('an item in its last two minutes refreshes every 10 seconds, and the first step sends nothing', async ({ page }) => {
   const refreshes = countRequests(page, '/GetSomeAuctionData/')
+  await page.clock.install()
   await openApp(page, item(freshEnding()))
-  const top = topPage(page)
-  await expect(top.locator('.item-refresh')).toHaveText('10')
-  // The first countdown runs to its end without a request.
-  await expect(top.locator('.item-refresh')).toHaveText('1', { timeout: 15_000 })
+  const counter = topPage(page).locator('.item-refresh')
+  await expect(counter).toHaveText('10')
+  // From here the page's clock moves only when the test moves it.
+  await page.clock.pauseAt(Date.now() + 500)
+  await page.clock.runFor((Number(await counter.textContent()) - 1) * 1000)
+  await expect(counter).toHaveText('1')
+  // The first countdown ran to its end without a request.
   expect(refreshes.n).toBe(0)
-  await expect.poll(() => refreshes.n, { timeout: 4000 }).toBe(1)
-  await expect(top.locator('.item-refresh')).toHaveText(/^(10|9)$/)
+  await page.clock.runFor(1000)
+  await expect.poll(() => refreshes.n).toBe(1)
+  await expect(counter).toHaveText('10')
+  expect(refreshes.n).toBe(1)
 })
 
 /** Keeps count of the timers of one second or more that are still waiting; hands back the counter. */

@@ -1,6 +1,6 @@
-import { existsSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { openApp, signIn, topPage } from './helpers'
+import { trackExchanges } from './waits'
 
 // Members of the member-centre lists; each road has its own, since tests share one demo server.
 const FAVOURITES = 1510
@@ -10,19 +10,13 @@ const RESERVED = 1513
 const MESSAGES = 1514
 const REFERRAL = 1515
 const DEMO_PASSWORD = 'tavimo123'
+/** The message thread's poll. */
+const POLL_MS = 8000
 
-/** Pages other areas build: until their file is in this tree, the app has nothing to open for them. */
-const built = (path: string) => existsSync(new URL(`../src/${path}.vue`, import.meta.url))
-
-/** A tap opens the page (when it is built), then goes back to the list. */
+/** A tap opens the page, then goes back to the list. */
 async function opens(page: Page, tap: () => Promise<void>, path: string, query: string) {
   const before = page.url()
   await tap()
-  if (!built(path)) {
-    await page.waitForTimeout(300)
-    expect(page.url()).toBe(before)
-    return
-  }
   await expect(page).toHaveURL(`${new URL(before).origin}/#/${path}${query ? `?${query}` : ''}`)
   await page.goBack()
   await expect(page).toHaveURL(before)
@@ -38,13 +32,25 @@ function counter(page: Page, part: string) {
 
 test('favourites: tabs switched fast keep their own rows, and each kind of row opens its page', async ({ page }) => {
   await signIn(page, FAVOURITES)
+  const exchanges = await trackExchanges(page)
   await openApp(page, 'pagesUser/user/Favorites/Index')
   const top = topPage(page)
   await expect(top.locator('.watch-item__row').first()).toBeVisible()
   const tabs = top.locator('.van-tab')
-  for (const i of [1, 2, 3, 4, 2, 1]) await tabs.nth(i).click()
+  // The tabs' answers are held, so that those of the tabs left behind come last.
+  const held: Route[] = []
+  await page.route('**/User/index.php/Favorites/**', (route) => void held.push(route))
+  for (const i of [1, 2, 3, 4, 2]) await tabs.nth(i).click()
+  const lastAsked = page.waitForRequest((r) => r.url().includes('/Favorites/Seller.html') && (r.postData() ?? '').includes('site_flag=1'))
+  await tabs.nth(1).click()
+  const last = await lastAsked
+  await expect.poll(() => held.some((route) => route.request() === last)).toBe(true)
+  await held.find((route) => route.request() === last)!.continue()
   await expect(top.locator('.favorites__seller')).toHaveCount(4)
-  await page.waitForTimeout(500)
+  await page.unroute('**/User/index.php/Favorites/**')
+  for (const route of held) if (route.request() !== last) await route.continue().catch(() => undefined)
+  // Every tab's answer has come (or its request was given up) and the page has read it.
+  await exchanges.ended('/User/index.php/Favorites/')
   await expect(top.locator('.watch-item__row, .watch-mercari__row')).toHaveCount(0)
   await expect(top.locator('.favorites__seller').first()).toHaveText('tokyo_select')
   await opens(page, () => top.locator('.favorites__seller').first().click(), 'pages/home/Index/BidViewOther', 'sellerID=tokyo_select')
@@ -107,13 +113,8 @@ test('bids: categories, the give-up payment link, tracking with the encoded mail
   const before = page.url()
   await sent.locator('.bid-list__row').first().click()
   const expected = `${new URL(page.url()).origin}/services/srv/search/direct?searchKind=S004&locale=ja&reqCodeNo1=${encodeURIComponent('EJ 123&456#JP')}`
-  if (built('pages/home/WebView')) {
-    await expect(page).toHaveURL(`${new URL(before).origin}/#/pages/home/WebView?toUrl=${encodeURIComponent(expected)}`)
-    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', expected)
-  } else {
-    await page.waitForTimeout(300)
-    expect(page.url()).toBe(before)
-  }
+  await expect(page).toHaveURL(`${new URL(before).origin}/#/pages/home/WebView?toUrl=${encodeURIComponent(expected)}`)
+  await expect(topPage(page).locator('iframe')).toHaveAttribute('src', expected)
   // The stand-in tracking page reads the mail number whole.
   await page.goto(expected)
   await expect(page.locator('#code')).toHaveText('EJ 123&456#JP')
@@ -151,8 +152,8 @@ test('reserved bids: a change refused then accepted, and a deletion', async ({ p
 })
 
 test('messages: a message sent, answered on the poll, and no thread request after leaving', async ({ page }) => {
-  test.setTimeout(60_000)
   await signIn(page, MESSAGES)
+  await page.clock.install()
   await openApp(page, 'pagesUser/user/Msg/talklist')
   const list = topPage(page)
   await expect(list.locator('.talklist__row')).toHaveCount(2)
@@ -165,13 +166,18 @@ test('messages: a message sent, answered on the poll, and no thread request afte
   await thread.getByRole('button', { name: '发送' }).click()
   await expect(thread.locator('.talk__bubble').last()).toHaveText('请帮我查一下包裹')
   await expect(thread.locator('textarea')).toHaveValue('')
-  await expect(thread.locator('.talk__bubble').last()).toHaveText('已收到：请帮我查一下包裹', { timeout: 12_000 })
+  // The answer comes with the next poll.
+  await page.clock.runFor(POLL_MS)
+  await expect(thread.locator('.talk__bubble').last()).toHaveText('已收到：请帮我查一下包裹')
 
-  const polls = counter(page, '/Msg/FromList.html')
+  const asked = counter(page, '/Msg/FromList.html')
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pagesUser/user/Msg/talklist')
-  await page.waitForTimeout(9000)
-  expect(polls.n).toBe(0)
+  // Two polls' time passes; then the thread opened again asks once, after anything the closed one sent.
+  await page.clock.runFor(2 * POLL_MS)
+  await list.locator('.talklist__row').first().click()
+  await expect(topPage(page).locator('.talk__bubble').last()).toHaveText('已收到：请帮我查一下包裹')
+  expect(asked.n).toBe(1)
 })
 
 test('referral tabs and both share-gift rows', async ({ page }) => {

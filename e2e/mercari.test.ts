@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn, topPage } from './helpers'
+import { scrollToEnd } from './waits'
 
 // This file's own demo members: the whole road 1630, following 1631.
 const ROAD_MEMBER = 1630
 const FOLLOW_MEMBER = 1631
 
 const results = (page: Page) => page.locator('.kit-page[data-page="pagesShop/home/Mercari/categories"]:visible')
-
-/** Scrolls as a member does: away from the end, then down to it, until the list ends. */
-async function scrollToEnd(page: Page) {
-  const body = results(page).locator('.kit-page__body')
-  for (let i = 0; i < 30; i++) {
-    if (await results(page).getByText('暂无更多数据').isVisible()) return
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
-    await page.waitForTimeout(100)
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-  }
-}
 
 const listAsked = (page: Page, check: (q: URLSearchParams) => boolean) =>
   page.waitForRequest((r) => /\/index\.php\/Mc\/(Search|Category)\?/.test(r.url()) && check(new URL(r.url()).searchParams))
@@ -42,7 +31,7 @@ test('tab favourites, a block, the result list, saving, the item into the cart a
   const sorted = listAsked(page, (q) => q.get('sort') === 'price_asc')
   await list.locator('.mc-list__sort', { hasText: '价格' }).click()
   await sorted
-  await scrollToEnd(page)
+  await scrollToEnd(list.locator('.kit-page__body'))
   await expect(list.getByText('暂无更多数据')).toBeVisible()
 
   await list.getByText('筛选').click()

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn, topPage } from './helpers'
+import { scrollToEnd } from './waits'
 
 // This file's own demo members: 1700 walks the road to the cart, 1705 signs in from the item page.
 const ROAD_MEMBER = 1700
@@ -7,19 +8,6 @@ const SIGN_IN_MEMBER = 1705
 const DEMO_PASSWORD = 'tavimo123'
 
 const onPage = (page: Page, path: string) => page.locator(`.kit-page[data-page="${path}"]:visible`)
-
-/** Scrolls as a member does: away from the end, then down to it, until the list ends. */
-async function scrollToEnd(page: Page, path: string) {
-  const list = onPage(page, path)
-  const body = list.locator('.kit-page__body')
-  for (let i = 0; i < 30; i++) {
-    if (await list.getByText('暂无更多数据').isVisible()) return
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
-    await page.waitForTimeout(100)
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-  }
-}
 
 test('home tabs, a tile to its sorted list, the browser, the item and the cart', async ({ page }) => {
   await signIn(page, ROAD_MEMBER)
@@ -44,8 +32,10 @@ test('home tabs, a tile to its sorted list, the browser, the item and the cart',
   await list.getByText('现在价格').click()
   await sorted
   await expect(list.locator('[data-arrow="u"]')).toHaveClass(/rk-sort--lit/)
-  await scrollToEnd(page, 'pagesShop/home/Rakuten/Shopping')
+  await scrollToEnd(list.locator('.kit-page__body'))
   await expect(list.getByText('暂无更多数据')).toBeVisible()
+  // At the end the last of the three pages' 30 rows shows.
+  await expect(list.locator('.virtual-list [data-row="29"]')).toBeVisible()
 
   await list.getByText('分类', { exact: true }).click()
   const browser = onPage(page, 'pagesShop/home/Rakuten/categories')

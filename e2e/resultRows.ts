@@ -1,6 +1,7 @@
 // Answers the auction results page's keyword search with ten pages of 1,000 rows (10,000 in all); every
 // third row has no seller line and titles run to one or two lines, so rows differ in height.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { scrollToEnd } from './waits'
 
 export const RESULT_ROWS = 10_000
 
@@ -19,26 +20,13 @@ export async function manyResultRows(page: Page) {
   })
 }
 
-/** Scrolls the page to its end until every row is loaded; gives the number of the last row drawn. */
-export async function loadAllRows(
-  page: Page,
-  body: ReturnType<Page['locator']>,
-  timeout = 50_000,
-  rows = RESULT_ROWS,
-): Promise<number> {
-  const until = Date.now() + timeout
-  let last = 0
-  while (Date.now() < until) {
-    last = await body.evaluate(async (el) => {
-      // Away from the end first: the page reaches its bottom again only after it left it.
-      el.scrollTo(0, el.scrollHeight - el.clientHeight - 600)
-      await new Promise((r) => requestAnimationFrame(r))
-      el.scrollTo(0, el.scrollHeight)
-      const rows = el.querySelectorAll('.virtual-list [data-row]')
-      return Number(rows[rows.length - 1]?.getAttribute('data-row') ?? 0)
-    })
-    if (last >= rows - 1) break
-    await page.waitForTimeout(100)
-  }
-  return last
+/** Scrolls the list to its end step by step until its footer says so; gives the number of the last row drawn there. */
+export async function loadAllRows(body: Locator): Promise<number> {
+  await scrollToEnd(body)
+  return body.evaluate(async (el) => {
+    el.scrollTo(0, el.scrollHeight)
+    // The list follows the scroll event, which comes before the frame's animation callbacks.
+    await new Promise((r) => requestAnimationFrame(r))
+    return Math.max(0, ...Array.from(el.querySelectorAll('.virtual-list [data-row]'), (row) => Number(row.getAttribute('data-row'))))
+  })
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn, topPage } from './helpers'
+import { scrollToEnd, trackExchanges } from './waits'
 
 const results = (page: Page) => page.locator('.kit-page[data-page="pages/home/Yahoo/SearchAuc"]:visible')
 const rowTitles = (page: Page) => results(page).locator('.virtual-list .seller-row__title')
@@ -7,18 +8,6 @@ const rowTitles = (page: Page) => results(page).locator('.virtual-list .seller-r
 async function prices(page: Page): Promise<number[]> {
   const texts = await results(page).locator('.virtual-list .seller-row__price b').allTextContents()
   return texts.map((t) => Number(t.replace(/[^\d]/g, '')))
-}
-
-/** Scrolls as a member does: away from the end, then down to it, until the list ends. */
-async function scrollToEnd(page: Page) {
-  const body = results(page).locator('.kit-page__body')
-  for (let i = 0; i < 30; i++) {
-    if (await results(page).getByText('暂无更多数据').isVisible()) return
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
-    await page.waitForTimeout(100)
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
-  }
 }
 
 test('a keyword typed on the search page lists its auctions', async ({ page }) => {
@@ -61,7 +50,7 @@ test('pages to the end and shows every row once, then as pictures', async ({ pag
   page.on('request', (r) => { if (r.url().includes('/index.php/Yahoo/Auction/')) asked.push(r.url()) })
   await openApp(page, 'pages/home/Yahoo/SearchAuc?cid=23140')
   await expect(rowTitles(page).first()).toBeVisible()
-  await scrollToEnd(page)
+  await scrollToEnd(results(page).locator('.kit-page__body'))
   await expect(results(page).getByText('暂无更多数据')).toBeVisible()
   expect(asked).toHaveLength(3)
   await results(page).locator('.search-auc__switch').click()
@@ -96,16 +85,28 @@ test('a signed-out save leads to sign-in with the page as return path', async ({
 })
 
 test('a search typed while an earlier one is loading shows only the new rows', async ({ page }) => {
+  const exchanges = await trackExchanges(page)
+  // The first search's answer is held until the second one's rows show.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  let reached = () => {}
+  const loading = new Promise<void>((r) => (reached = r))
   await page.route('**/index.php/Yahoo/SearchAuc', async (route) => {
-    if ((route.request().postData() ?? '').includes('keyword=SONY')) await new Promise((r) => setTimeout(r, 2000))
+    if ((route.request().postData() ?? '').includes('keyword=SONY')) {
+      reached()
+      await held
+    }
     await route.continue().catch(() => undefined)
   })
   await openApp(page, 'pages/home/Yahoo/SearchAuc?keyword=SONY')
+  await loading
   const input = results(page).locator('.search-auc__input input')
   await input.fill('CASIO')
   await results(page).getByText('中文搜').click()
   await expect(rowTitles(page).first()).toContainText('CASIO')
-  await page.waitForTimeout(2500)
+  release()
+  // The late answer has come (or its request was given up) and the page has read it.
+  await exchanges.ended('/index.php/Yahoo/SearchAuc', 'keyword=SONY')
   const titles = await rowTitles(page).allTextContents()
   expect(titles.length).toBeGreaterThan(0)
   expect(titles.filter((t) => !t.includes('CASIO'))).toEqual([])
