@@ -61,8 +61,8 @@ test('home tabs, a tile to its sorted list, the browser, the item and the cart',
   await expect(badge).toHaveText(String(before + 1))
   await item.locator('.rk-foot__link', { hasText: '购物车' }).click()
   // The new row comes after the member's earlier ones.
-  await scrollToEnd(page, 'pages/home/Cart/Index')
   const cart = onPage(page, 'pages/home/Cart/Index')
+  await scrollToEnd(cart.locator('.kit-page__body'))
   await expect(cart.getByText(/tavimo-shop:t300001-1|日本製/).first()).toBeVisible()
 })
 
