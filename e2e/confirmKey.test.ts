@@ -51,7 +51,7 @@ const CASES: KeyCase[] = [
     name: 'the Mercari result list',
     address: 'pagesShop/home/Mercari/categories?keyword=bag',
     uid: 1600,
-    field: (page) => topPage(page).locator('.mc-list__input'),
+    field: (page) => topPage(page).locator('.mc-list__input input'),
     text: bag,
     sends: { path: '/index.php/Mc/Search', fields: { keyword: bag } },
   },

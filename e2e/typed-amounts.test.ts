@@ -158,7 +158,7 @@ const fields: { name: string; uid: number; open: (page: Page) => Promise<Locator
     open: async (page) => {
       await openApp(page, 'pagesShop/aucnet/detail?item_id=A2025120301')
       await topPage(page).getByRole('button', { name: '出价' }).click()
-      return page.locator('.bid__price')
+      return page.locator('.bid__price input')
     },
   },
 ]

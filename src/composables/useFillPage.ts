@@ -5,14 +5,15 @@ import { reachBottomInView, usePage } from '@/kit'
 
 /**
  * `rows` are the rows shown, a new array for each page. A first page (even an empty one, whose list may then
- * show its end) and a page that added rows ask on; a later page without rows does not, so an endless list stops.
+ * show its end), a page that added rows and a list that began again with fewer rows ask on; a later page without
+ * rows does not, so an endless list stops.
  */
 export function useFillPage(rows: () => readonly unknown[] | null | undefined) {
   const page = usePage()
   watch(
     rows,
     (now, before) => {
-      if (now && (!before || now.length > before.length)) reachBottomInView(page)
+      if (now && (!before || now.length !== before.length)) reachBottomInView(page)
     },
     { flush: 'post' },
   )
