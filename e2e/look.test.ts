@@ -134,7 +134,7 @@ const looks: Look[] = [
   // Short pages stay still.
   { page: 'pagesShop/home/Mercari/Search', element: '.kit-page__body', expect: { scroll: false } },
   { page: 'pagesShop/home/Rakuten/Search', element: '.kit-page__body', expect: { scroll: false } },
-  { page: 'pagesUser/user/Index/AddModify', as: M.address, element: '.kit-page__body', expect: { scroll: false } },
+  { page: 'pagesUser/user/Index/AddModify', as: M.address, open: [{ see: '.addr-list__card' }], element: '.kit-page__body', expect: { scroll: false } },
   { page: 'pagesUser/user/Index/Split', as: M.parcels, element: '.kit-page__body', expect: { scroll: false } },
   { page: 'pagesUser/user/Pay/PostPay', as: M.payTwo, element: '.kit-page__body', expect: { scroll: false } },
 
