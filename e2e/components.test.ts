@@ -4,6 +4,9 @@ import { openApp, signIn, topPage } from './helpers'
 import { hostileHtml } from '../src/components/RichText/hostileHtml'
 import { RESULT_ROWS, loadAllRows, manyResultRows } from './resultRows'
 
+// A page the list still asks while the test ends must not fail it: the routes stop with the test.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }))
+
 const built = (page: string) => existsSync(new URL(`../src/${page}.vue`, import.meta.url))
 
 const ordinary =

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openApp, signIn, topPage } from './helpers'
 
+// A page the list still asks while the test ends must not fail it: the routes stop with the test.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }))
+
 // Every paged list of the page list, scrolled to its end as a member does: each page the service answered is
 // drawn, the second one at least. Members of each area, so the lists hold more than a page.
 interface PagedCase {
