@@ -1,20 +1,11 @@
 // One drawn row in its box named by index. A component of its own so that, when the window moves, rows
 // whose entry and index stay are skipped by their props and only the row that changed place runs its slot.
 // Its nearness reaches the pictures in it without running the slot again.
-import { defineComponent, h, provide, toRef, type PropType, type VNodeChild } from 'vue'
+import { defineComponent, h, provide, toRef, type PropType } from 'vue'
 import { ROW_NEAR } from './near'
+import RowContent, { type RenderRow } from './rowContent'
 
-export type RenderRow = (row: { item: unknown; index: number }) => VNodeChild
-
-const RowContent = defineComponent({
-  name: 'VirtualRowContent',
-  props: {
-    item: { type: null as unknown as PropType<unknown>, required: true },
-    index: { type: Number, required: true },
-    render: { type: Function as PropType<RenderRow>, required: true },
-  },
-  setup: (props) => () => props.render({ item: props.item, index: props.index }),
-})
+export type { RenderRow }
 
 export default defineComponent({
   name: 'VirtualRow',
