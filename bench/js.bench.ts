@@ -23,7 +23,7 @@ async function scriptsOf(ctx: BenchContext, url: string, drawn: string, guideSee
 }
 
 const js: Bench = async (ctx) => {
-  const bare = await scriptsOf(ctx, ctx.bareURL, '#bare .van-cell', false)
+  const bare = await scriptsOf(ctx, ctx.bareURL, '#bare .bare-row', false)
   const screens: [string, string, string, boolean][] = [
     ['home tab, guide seen', `${ctx.baseURL}/`, '.home-floor__section', true],
     ['home tab, new member on the guide', `${ctx.baseURL}/`, '.kit-page[data-page="pagesShop/guide"]', false],

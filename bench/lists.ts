@@ -20,15 +20,20 @@ export interface StretchedList {
   totals: (data: Row) => void
 }
 
-/** Answers a list's requests with distinct rows made from the demo's rows, as many pages as `totals` says. */
+/**
+ * Answers a list's requests with distinct rows made from the demo's rows, as many pages as `totals` says. Every
+ * page is made from the demo's first page, so rows far down carry pictures and sellers as the first ones do.
+ */
 export async function stretchedList(page: Page, list: StretchedList) {
+  let firstPage: Row[] = []
   await page.route(list.url, async (route) => {
     const request = route.request()
     const fields = list.pageIn === 'query' ? new URL(request.url()).searchParams : new URLSearchParams(request.postData() ?? '')
     const p = Number(fields.get(list.pageField) || 1)
     const answer = await route.fetch()
     const env = await answer.json()
-    const demo: Row[] = env.data?.list ?? []
+    if (firstPage.length === 0) firstPage = env.data?.list ?? []
+    const demo = firstPage
     const from = (p - 1) * list.perPage
     env.data.list = Array.from({ length: list.count ? list.count(from) : list.perPage }, (_, i) => {
       const n = from + i

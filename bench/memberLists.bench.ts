@@ -2,6 +2,7 @@
 // (4x CPU); and the message thread opened and closed 50 times: poll timers and thread requests left behind.
 import type { Page } from '@playwright/test'
 import { loadAllRows } from '../e2e/resultRows.ts'
+import { bareList, flung, pairedFling } from './fling.ts'
 import { scrollFrames } from './frames.ts'
 import { stretchedList } from './lists.ts'
 import type { Bench } from './types.ts'
@@ -30,14 +31,20 @@ function thousandWatched(page: Page) {
   })
 }
 
-async function favourites(page: Page, baseURL: string) {
+async function favourites(ctx: Parameters<Bench>[0], page: Page, baseURL: string) {
   await signedIn(page)
   await thousandWatched(page)
   await page.goto(`${baseURL}/#/pagesUser/user/Favorites/Index`)
   const body = page.locator('.kit-page[data-page="pagesUser/user/Favorites/Index"] .kit-page__body')
   await body.locator('.virtual-list [data-row]').first().waitFor()
   if ((await loadAllRows(body)) < ROWS - 1) throw new Error('the favourites page did not load 1,000 rows in time')
-  return scrollFrames(body, 120, 300)
+  const { rows, frame } = await scrollFrames(body, 120, 300)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const bare = await bareList(ctx)
+  const fling = await pairedFling(`favourites, ${ROWS} rows`, await flung(page, body), bare)
+  await bare.page.context().close()
+  return { rows, frame, fling }
 }
 
 async function threadCycles(page: Page, baseURL: string) {
@@ -81,14 +88,16 @@ async function threadCycles(page: Page, baseURL: string) {
   return { left, polls: polls - 1 }
 }
 
-const bench: Bench = async ({ baseURL, throttledPage, browser }) => {
+const bench: Bench = async (ctx) => {
+  const { baseURL, throttledPage, browser } = ctx
   const page = await throttledPage()
   let figures
   try {
-    const { rows, frame } = await favourites(page, baseURL)
+    const { rows, frame, fling } = await favourites(ctx, page, baseURL)
     figures = [
       { figure: `favourites: rows in the page with ${ROWS} loaded`, value: rows, unit: 'rows' },
       { figure: `favourites: longest frame scrolling ${ROWS} rows (4x CPU)`, value: Math.round(frame), unit: 'ms' },
+      fling,
     ]
   } finally {
     await page.context().close()

@@ -30,7 +30,7 @@ export function pairedDrawTimes(ctx: BenchContext, runs: number, app: (page: Pag
   }
   return interleaved(
     runs,
-    () => onPage((page) => ctx.drawTime(page, ctx.bareURL, '#bare .van-cell')),
+    () => onPage((page) => ctx.drawTime(page, ctx.bareURL, '#bare .bare-row')),
     (turn) => onPage((page) => app(page, turn)),
   )
 }

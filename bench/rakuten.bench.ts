@@ -2,6 +2,7 @@
 // scrolling over them; and the item page's timers still alive once the member has left it.
 import type { Page } from '@playwright/test'
 import { listFinished, scrollStep } from '../e2e/waits.ts'
+import { bareList, flung, pairedFling } from './fling.ts'
 import { scrollFrames } from './frames.ts'
 import { elementCounts } from './lists.ts'
 import type { Bench } from './types.ts'
@@ -33,7 +34,12 @@ async function keywordList(ctx: Parameters<Bench>[0]) {
     const body = await loadPages(page, PAGES)
     const { frame } = await scrollFrames(body, 120, 300)
     const { rows, elements } = await elementCounts(body)
-    return { rows, frame, elements }
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const bare = await bareList(ctx)
+    const fling = await pairedFling(`Rakuten keyword list, ${PAGES} pages`, await flung(page, body), bare)
+    await bare.page.context().close()
+    return { rows, frame, elements, fling }
   } finally {
     await page.context().close()
   }
@@ -88,6 +94,7 @@ const bench: Bench = async (ctx) => {
     { figure: `Rakuten keyword list: rows in the page with ${PAGES} pages loaded`, value: list.rows, unit: 'rows' },
     { figure: `Rakuten keyword list: elements in the page with ${PAGES} pages loaded`, value: list.elements, unit: 'elements' },
     { figure: `Rakuten keyword list: longest frame scrolling ${PAGES} pages (4x CPU)`, value: Math.round(list.frame), unit: 'ms' },
+    list.fling,
     { figure: 'Rakuten item page: timers alive after leaving', value: timers, unit: 'timers' },
   ]
 }

@@ -1,15 +1,13 @@
 // The auction results page with 100 and with 10,000 rows loaded: elements in the page (every element, hidden
-// views included), rows of the windowed list, and frames while scrolling under 4× CPU, as rows and as pictures.
+// views included), rows of the windowed list, and frames while scrolling under 4× CPU beside the bare page, as
+// rows and as pictures.
 import type { CDPSession, Page } from '@playwright/test'
 import { scrollToEnd } from '../e2e/waits.ts'
+import { FRAMES, PASSES, STEP, bareList, flung, pairedFling } from './fling.ts'
 import { RESULTS_PAGE, elementCounts, resultRows, scrollPasses, sweep, timersOf } from './lists.ts'
 import { percentile } from './stats.ts'
 import type { Bench, BenchContext, Figure } from './types.ts'
 
-const PASSES = 5
-const FRAMES = 120
-/** About 3,600 px a second at 60 frames a second: a brisk fling. */
-const STEP = 60
 /** The windowed list measures row 0 this long after each page of rows. */
 const ROW_MEASURE_MS = 600
 
@@ -63,8 +61,10 @@ const bench: Bench = async (ctx) => {
     { figure: 'results page: windowed list rows in the page with 10,000 rows', value: at10k.rows, unit: 'rows' },
   )
 
+  const bare = await bareList(ctx)
+  out.push(await pairedFling('results page, 10,000 rows', await flung(page, body), bare))
+  await bare.page.context().close()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  out.push(...frameFigures('results page, 10,000 rows', await scrollPasses(body, PASSES, FRAMES, STEP)))
   const jumps = await sweep(body, 240)
   out.push({
     figure: 'results page, 10,000 rows: top to end in 240 frames (4x CPU, about 40 new rows a frame)',

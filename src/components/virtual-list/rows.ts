@@ -8,6 +8,8 @@ export interface DrawnRow<T> {
   index: number
   /** The component place the row takes; rows that leave hand theirs to rows that enter. */
   slot: number
+  /** Whether the row lies near the screen (its pictures are asked for). */
+  near: boolean
 }
 
 export default defineComponent({
@@ -17,6 +19,6 @@ export default defineComponent({
     render: { type: Function as PropType<RenderRow>, required: true },
   },
   setup(props) {
-    return () => props.rows.map((row) => h(VirtualRow, { key: row.slot, item: row.item, index: row.index, render: props.render }))
+    return () => props.rows.map((row) => h(VirtualRow, { key: row.slot, item: row.item, index: row.index, near: row.near, render: props.render }))
   },
 })

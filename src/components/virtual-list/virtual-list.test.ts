@@ -2,7 +2,7 @@ import { describe, expect, it, vi, afterEach, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import virtualList from './virtual-list.vue'
-import { rowWindow } from './windowing'
+import { nearRows, rowWindow } from './windowing'
 
 interface Row {
   n: number
@@ -109,6 +109,21 @@ describe('virtualList', () => {
     await w.setProps({ scrollTop: 101 * 100 })
     const { end } = rowWindow(2000, 101 * 100, 100, 812)
     expect(drawnFor).toEqual([end - 1])
+  })
+
+  it('marks the rows near the screen, moving with the window', async () => {
+    rowsAre(100)
+    const all = rows(0, 2000)
+    const { w, vm } = list(all)
+    vm.setDataList(all)
+    await vi.advanceTimersByTimeAsync(600)
+    const near = () => w.findAll('[data-row].is-near').map((b) => Number(b.attributes('data-row')))
+    for (const top of [0, 5000, 5099, 12_345]) {
+      await w.setProps({ scrollTop: top })
+      const { first, last } = nearRows(2000, top, 100, 812, 0)
+      // Row 0 is never hidden: it is the one measured.
+      expect(near()).toEqual(Array.from({ length: last - first }, (_, i) => first + i).filter((i) => i > 0))
+    }
   })
 
   it('measures row 0 600 ms after a page; a hidden row 0 is measured with a later page', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { margin, rowWindow } from './windowing'
+import { margin, nearRows, rowWindow } from './windowing'
 
 describe('row window', () => {
   it('an 800 px window of 140 px rows keeps 35 rows above the screen', () => {
@@ -29,6 +29,37 @@ describe('row window', () => {
       const w = rowWindow(10000, top, 140, 800)
       expect(w.end - w.start).toBeLessThanOrEqual(5 * 35)
       expect(w.above + (w.end - w.start) * 140 + w.below).toBe(10000 * 140)
+    }
+  })
+})
+
+describe('rows near the screen', () => {
+  it.each([
+    // name, count, scrollTop, h, H, listTop → first, last
+    ['none', 0, 0, 100, 800, 0, 0, 0],
+    ['the top of a list at the top of its page', 1000, 0, 100, 800, 0, 0, 13],
+    ['the top of a list 500 px down its page', 1000, 0, 100, 800, 500, 0, 13],
+    ['scrolled by 100 rows', 1000, 100 * 100, 100, 800, 0, 100 - 5, 113],
+    ['scrolled by 100 rows, the list 500 px down', 1000, 100 * 100, 100, 800, 500, 100 - 10, 113],
+    ['a short window: 300 px either side', 1000, 100 * 100, 100, 400, 0, 100 - 4, 108],
+    ['the end of the list', 120, 115 * 100, 100, 800, 0, 110, 120],
+  ])('%s', (_name, count, top, h, H, listTop, first, last) => {
+    expect(nearRows(count, top, h, H, listTop)).toEqual({ first, last })
+  })
+
+  it('covers every row within the margin of the screen, and moves on the same scroll steps as the window', () => {
+    const h = 127
+    const H = 812
+    for (const listTop of [0, 333, 900]) {
+      for (let top = 0; top < 40_000; top += 37) {
+        const { first, last } = nearRows(10_000, top, h, H, listTop)
+        const seenFrom = Math.max(0, Math.floor((top - listTop - 406) / h))
+        const seenTo = Math.ceil((top - listTop + H + 406) / h)
+        expect(first).toBeLessThanOrEqual(seenFrom)
+        expect(last).toBeGreaterThanOrEqual(Math.min(10_000, seenTo))
+        const next = nearRows(10_000, top + 1, h, H, listTop)
+        if (Math.floor((top + 1) / h) === Math.floor(top / h)) expect(next).toEqual({ first, last })
+      }
     }
   })
 })

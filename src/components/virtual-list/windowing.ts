@@ -25,3 +25,22 @@ export function rowWindow(count: number, scrollTop: number, rowHeight: number, w
   const start = Math.min(r < n ? 0 : r - n, end)
   return { start, end, above: start * rowHeight, below: (count - end) * rowHeight }
 }
+
+/** How far from the screen a row is drawn and its pictures asked for: half a screen, and at least 300 px. */
+export function nearMargin(windowHeight: number): number {
+  return Math.max(300, Math.max(0, windowHeight) / 2)
+}
+
+/**
+ * Rows first ≤ index < last lie within `nearMargin` of the screen, the list standing `listTop` px down its
+ * page. Bounded by the same top row r as the window, so both move on the same scroll steps; a row more
+ * either side allows for a list that moved a little since `listTop` was measured.
+ */
+export function nearRows(count: number, scrollTop: number, rowHeight: number, windowHeight: number, listTop: number): { first: number; last: number } {
+  if (count <= 0 || !(rowHeight > 0)) return { first: 0, last: 0 }
+  const r = Math.max(0, Math.floor(scrollTop / rowHeight))
+  const margin = nearMargin(windowHeight)
+  const above = Math.ceil((margin + Math.max(0, listTop)) / rowHeight) + 1
+  const below = Math.ceil((Math.max(0, windowHeight) + margin) / rowHeight) + 1
+  return { first: Math.min(count, Math.max(0, r - above)), last: Math.min(count, r + below) }
+}

@@ -56,7 +56,8 @@ describe('footprints', () => {
     const row = topEl().querySelector('.footmark__row')!
     expect(row.textContent).toContain('编号：v3')
     expect(row.textContent).toContain(`结束时间：${new Date(1798700000 * 1000).getFullYear()}-`)
-    expect(row.querySelector('img')).toBeNull()
+    // No picture of its own: the app's placeholder keeps the row's shape.
+    expect(row.querySelector('img')?.getAttribute('src')).toBe('/static/images/default-error.jpg')
     await reachBottom()
     expect(asked()).toEqual(['1', '4'])
   })
