@@ -1,4 +1,5 @@
-// npm run bench: one JSON line per figure. Expects `vite build` to have run (the npm script does it).
+// npm run bench: one JSON line per figure, then one per target (met or not) and a count of those met.
+// Expects `vite build` to have run (the npm script does it).
 // BENCH_PORT (default 5190) serves the app and the bare page; BENCH_PORT + 2 is Chromium's debugging port
 // for Lighthouse. BENCH_ONLY=<name,…> runs only the named bench files (e.g. "search,lighthouse").
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -9,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { build } from 'vite'
+import { verdicts } from './targets.ts'
 import type { Bench, BenchContext, Figure } from './types.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -128,10 +130,17 @@ async function main() {
       .filter((f) => f.endsWith('.bench.ts'))
       .filter((f) => !only || only.includes(f.replace(/\.bench\.ts$/, '')))
       .sort()
+    const figures: Figure[] = []
     for (const file of benches) {
       const mod = (await import(pathToFileURL(join(root, 'bench', file)).href)) as { default: Bench }
-      for (const f of await mod.default(ctx)) print({ bench: file.replace(/\.bench\.ts$/, ''), ...f })
+      for (const f of await mod.default(ctx)) {
+        figures.push(f)
+        print({ bench: file.replace(/\.bench\.ts$/, ''), ...f })
+      }
     }
+    const judged = verdicts(figures)
+    for (const v of judged) process.stdout.write(`${JSON.stringify(v)}\n`)
+    process.stdout.write(`${JSON.stringify({ targets: judged.length, met: judged.filter((v) => v.met).length })}\n`)
   } finally {
     await lhContext.close()
     rmSync(profile, { recursive: true, force: true })
