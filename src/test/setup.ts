@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { handlers } from '../../mock/handlers/index.ts'
 import { resetState } from '../../mock/state.ts'
 import { preloadDialogs } from '@/sdk/dialogs'
-import { countCiphers, countExchanges, testStarted } from './wait'
+import { countCiphers, countExchanges, leftoversEnd, testStarted } from './wait'
 
 // happy-dom's Node.prototype.nodeName answers "" for elements, which makes DOMPurify drop every tag.
 const elementName = Object.getOwnPropertyDescriptor(Element.prototype, 'tagName')
@@ -83,6 +83,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
 })
 afterEach(() => server.resetHandlers())
+// Runs before the line above (hooks run last-registered first) and after the test file's own: the test's
+// handlers answer what it left under way.
+afterEach(leftoversEnd)
 afterAll(() => server.close())
 // Vant components measure themselves up to 300 ms after mounting; let that end before the file's window goes.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))

@@ -19,3 +19,18 @@ describe('settle', () => {
     expect(seen).toEqual(['first', 'second'])
   })
 })
+
+describe('a test that ends with a request under way', () => {
+  const seen: string[] = []
+
+  it('leaves it to its own handler', () => {
+    server.use(api('post', '/aucnet.php/Test/Left', async () => (await delay(300), seen.push('left'), ok({}))))
+    const http = createHttp()
+    http.install('http://127.0.0.1:5173')
+    void http.post('/aucnet.php/Test/Left')
+  })
+
+  it('and the next test begins once it is answered', () => {
+    expect(seen).toEqual(['left'])
+  })
+})

@@ -134,6 +134,19 @@ export function heldAnswer() {
   }
 }
 
+/** As a test ends: lets what it left under way (a page's request still being signed when the test ended, and
+ *  its answer) finish, so that the next test does not log it as its own. Held answers are not waited for, nor
+ *  work held up by a fake clock past a moment. */
+export async function leftoversEnd(): Promise<void> {
+  const end = now() + LEFTOVERS_MS
+  while (exchanges > held || ciphers > 0) {
+    if (now() >= end) return
+    await new Promise((resolve) => later(resolve, 10))
+  }
+  await flush()
+}
+const LEFTOVERS_MS = 3000
+
 /** Waits until `check` passes, for as long as the test allows; the last failure is what the test reports. */
 export async function until(check: () => void | Promise<void>): Promise<void> {
   const end = now() + timeLeft()
