@@ -106,6 +106,23 @@ describe('results page search', () => {
     expect(windowed.flat().some((r) => r.AuctionID === 'old000000001')).toBe(false)
   })
 
+  it('a page asked while the member types is of the rows shown; the typed text is searched when the member searches', async () => {
+    const rec = recorder()
+    const { s, settled } = page()
+    s.open({ keyword: 'CASIO' })
+    await s.newSearch()
+    await settled()
+    s.setKeyword('SON')
+    await s.loadMore()
+    await settled()
+    expect(rec.sent.map((r) => [r.fields.keyword, r.fields.currentPage])).toEqual([['CASIO', '1'], ['CASIO', '2']])
+    expect(s.typed.value).toBe('SON')
+    s.searchKeyword('')
+    await settled()
+    expect(rec.sent.at(-1)?.fields).toMatchObject({ keyword: 'SON', currentPage: '1', chkjp: '' })
+    rec.stop()
+  })
+
   it('pages to the end, then sends nothing', async () => {
     const rec = recorder()
     const { s, settled } = page()

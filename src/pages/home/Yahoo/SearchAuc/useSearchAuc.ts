@@ -1,5 +1,5 @@
 // The results page's state: its search parameters, the paged rows and everything the service sends around them.
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import type { Query } from '@/kit/path'
 import { storage } from '@/kit/storage'
 import { useServiceList } from '@/composables/useServiceList'
@@ -87,6 +87,13 @@ export const SHOWN_HOT_KEYWORDS = 7
 export function useSearchAuc(sink: RowsSink) {
   const store = useAppStore()
   const params = ref<SearchParams>({})
+  // What the box holds: it becomes the search only when the member searches, so a page asked meanwhile (the
+  // next page at the end of the list) is of the rows shown, not of the text half typed.
+  const typed = ref('')
+  watch(
+    () => params.value.keyword,
+    (keyword) => (typed.value = keyword === undefined || keyword === null ? '' : String(keyword)),
+  )
   const openingQuery = ref<Query>({})
   const last = ref<LastRequest>({ url: '', reqMethod: 'post' })
   const tab = ref<0 | 1>(0)
@@ -168,7 +175,7 @@ export function useSearchAuc(sink: RowsSink) {
   }
 
   function searchKeyword(chkjp: '' | '1') {
-    const next = keywordSearch(params.value, chkjp)
+    const next = keywordSearch({ ...params.value, keyword: typed.value }, chkjp)
     if (!next) {
       sdk.toast('请输入关键词搜索')
       return
@@ -179,7 +186,7 @@ export function useSearchAuc(sink: RowsSink) {
   }
 
   function setKeyword(keyword: string) {
-    params.value = { ...params.value, keyword }
+    typed.value = keyword
   }
 
   function tapHistory(entry: HistoryEntry) {
@@ -265,6 +272,7 @@ export function useSearchAuc(sink: RowsSink) {
     newSearch,
     open,
     searchKeyword,
+    typed,
     setKeyword,
     tapHistory,
     tapHot,
