@@ -237,6 +237,8 @@ export function createKit(options: KitOptions) {
     top,
     /** The page a helper acts on: the one whose hook runs, else the top page. */
     current: () => acting ?? top(),
+    /** Whether a page is still open: stacked, or a tab page (kept while another tab shows). */
+    isOpen: (record: PageRecord) => state.stack.includes(record) || Object.values(state.tabs).includes(record),
     fire,
     mounted,
     appVisibility,

@@ -47,7 +47,13 @@ export const sdk = {
   getRect: (selector: string) => getRect(selector, kit.current()),
   stopPullDownRefresh: () => stopPullDownRefresh(kit.current()),
   pageScrollTo: (top: number, duration?: number) => pageScrollTo(top, kit.current(), duration),
-  f_setTimeout: (fn: () => void, ms = 100) => setTimeout(fn, ms),
+  /** Runs `fn` after `ms`, unless the page that asked has closed meanwhile (its first load is no longer wanted). */
+  f_setTimeout: (fn: () => void, ms = 100) => {
+    const page = kit.current()
+    return setTimeout(() => {
+      if (!page || kit.isOpen(page)) fn()
+    }, ms)
+  },
   /** The delay some pages wait before their first load. */
   sec: 100,
   get apiUrl() {

@@ -75,6 +75,16 @@ describe('bid list', () => {
     expect(requests(LIST)[0].fields).toEqual({ item_id: '', sDate: '', eDate: '', status, p: '1' })
   })
 
+  it('a list closed before its first load asks the service nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open(bidListPage(2, '竞拍中'))
+    await kit.back()
+    await settle()
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(requests(LIST)).toEqual([])
+  })
+
   it('"前往支付" opens only the give-up payments', async () => {
     await openList(15)
     const opened = vi.spyOn(kit, 'url')
