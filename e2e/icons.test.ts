@@ -11,19 +11,22 @@ interface DrawnIcon {
 /** The Vant icons shown on the top page. */
 function iconsOnTop(page: Page): Promise<DrawnIcon[]> {
   return topPage(page).evaluate((el) => {
-    const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded')
+    const faces: FontFace[] = []
+    document.fonts.forEach((f) => {
+      if (f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded') faces.push(f)
+    })
     const covers = (face: FontFace, point: number) =>
       face.unicodeRange.split(',').some((range) => {
         const [from, to = from] = range.trim().replace(/^U\+/i, '').split('-')
         return point >= parseInt(from, 16) && point <= parseInt(to, 16)
       })
-    return [...el.querySelectorAll<HTMLElement>('.van-icon')]
+    return Array.from(el.querySelectorAll<HTMLElement>('.van-icon'))
       .filter((icon) => icon.getClientRects().length > 0)
       .map((icon) => {
         const content = getComputedStyle(icon, '::before').content
         const point = content.length > 2 ? content.codePointAt(1)! : 0
         return {
-          name: [...icon.classList].find((c) => c.startsWith('van-icon-'))!.slice('van-icon-'.length),
+          name: Array.from(icon.classList).find((c) => c.startsWith('van-icon-'))!.slice('van-icon-'.length),
           width: icon.getBoundingClientRect().width,
           glyph: point > 0 && faces.some((f) => covers(f, point)),
         }
