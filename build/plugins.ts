@@ -42,7 +42,7 @@ const ICON_HOOK = 'virtual:vant-icons'
 // The app's first screen gets only its own icons (see icons.ts): their rules and a font of their glyphs, small
 // enough to be inlined into the stylesheet. Vant's icon component asks for the other rules the first time it
 // draws another icon, and the whole font loads only when one of its glyphs is drawn (its face covers only
-// theirs). The bare Vue + Vant page (another root) keeps Vant's whole font and rules.
+// theirs). The bare Vue + Vant page (another root) keeps Vant's whole font and rules, as the dev server does.
 export function iconFontFile(): Plugin {
   let split = true
   let prepared: Promise<{ rest: number[]; first: number[] }> | undefined
@@ -64,8 +64,9 @@ export function iconFontFile(): Plugin {
   return {
     name: 'tavimo-icon-font',
     enforce: 'pre',
+    // Only a build splits: the dev server pre-bundles Vant's components, where the hook cannot go.
     configResolved(config) {
-      split = config.root === projectRoot.replace(/[\\/]$/, '')
+      split = config.command === 'build' && config.root === projectRoot.replace(/[\\/]$/, '')
     },
     resolveId: (id) => (id === ICON_HOOK ? `\0${id}` : undefined),
     async load(id) {
