@@ -38,7 +38,7 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 const ICON_HOOK = 'virtual:vant-icons'
 
 // Vant inlines its icon font into the CSS as base64: a third more bytes than the font itself, and parsed before
-// the first screen. As files of their own the fonts load beside the page and stay cached across releases.
+// the first screen. As a file of its own the font loads beside the page and stays cached across releases.
 // The app's first screen gets only its own icons (see icons.ts): their rules and a font of their glyphs, small
 // enough to be inlined into the stylesheet. Vant's icon component asks for the other rules the first time it
 // draws another icon, and the whole font loads only when one of its glyphs is drawn (its face covers only
@@ -48,14 +48,14 @@ export function iconFontFile(): Plugin {
   let prepared: Promise<{ rest: number[]; first: number[] }> | undefined
   const rel = (from: string, file: string) => relative(dirname(from), file).split('\\').join('/')
   const whole = join(iconCache, 'vant-icon.woff2')
-  const first = join(iconCache, 'vant-icon-first.woff2')
+  const firstFont = join(iconCache, 'vant-icon-first.woff2')
   const restCss = join(iconCache, 'vant-icon-rest.css')
   const prepare = () =>
     (prepared ??= (async () => {
       const sheet = readIconSheet()
       mkdirSync(iconCache, { recursive: true })
       writeFileSync(whole, sheet.font)
-      writeFileSync(first, await subsetIcons(sheet, FIRST_SCREEN_ICONS))
+      writeFileSync(firstFont, await subsetIcons(sheet, FIRST_SCREEN_ICONS))
       const rest = [...sheet.glyphs.keys()].filter((n) => !FIRST_SCREEN_ICONS.includes(n))
       writeFileSync(restCss, `${vantLayers}@layer vant.l${vantDepth('icon')}{${glyphRules(sheet, rest)}}`)
       const points = (names: string[]) => names.map((n) => sheet.glyphs.get(n)!)
@@ -100,7 +100,7 @@ export function iconFontFile(): Plugin {
         return { code: code.replace(inlined[0], `url("${rel(file, whole)}")`), map: null }
       }
       const points = await prepare()
-      const faces = fontFace(rel(file, whole), points.rest) + fontFace(rel(file, first), points.first)
+      const faces = fontFace(rel(file, whole), points.rest) + fontFace(rel(file, firstFont), points.first)
       const shown = new Set(FIRST_SCREEN_ICONS)
       if (!/@font-face\{/.test(code)) this.error("Vant's icon stylesheet has no font face to replace")
       const out = code

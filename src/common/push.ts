@@ -28,8 +28,7 @@ export async function handlePush(message: PushMessage): Promise<void> {
   if (filled(payload.url)) {
     const { openAddress } = await import('@/kit/address')
     await openAddress(String(payload.url), { web: 'none' })
-  }
-  else if (filled(payload.msg)) void alert(String(payload.msg))
+  } else if (filled(payload.msg)) void alert(String(payload.msg))
 }
 
 export function listenToPush() {
