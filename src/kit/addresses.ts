@@ -1,5 +1,5 @@
-// Page addresses: the paths of the page list as a type, and the address of every page the first screen does not
-// open (those are in pageAddress.ts, with the one way an address is written).
+// Page addresses: the paths of the page list as a type, and the addresses of the pages that few others open (the
+// first screen's and the most opened ones are in pageAddress.ts, with the one way an address is written).
 import type { PagePath } from './pages'
 import type { QueryInput } from './path'
 import { pageAddress } from './pageAddress'
@@ -7,12 +7,6 @@ import { pageAddress } from './pageAddress'
 export type { PagePath, TabPath } from './pages'
 export * from './pageAddress'
 
-export const ITEM_PAGE = '/pages/home/Index/BidView' satisfies PagePath
-
-/** The auction item page. */
-export const itemPage = (auctionID: string | number) => pageAddress(ITEM_PAGE, { auctionID })
-/** A help article by its number. */
-export const helpPage = (c_id: string | number) => pageAddress('/pages/home/News/help', { c_id })
 /** The embedded web page showing an outside address. */
 export const webPage = (toUrl: string) => pageAddress('/pages/home/WebView', { toUrl })
 /** The Mercari item page. */

@@ -1,5 +1,5 @@
-// The page addresses the first screen writes, and the one way a page's address is written; every other page's
-// address is in addresses.ts, which loads with the pages that open them.
+// The one way a page's address is written, and the addresses the first screen and most pages write: these load
+// with the app, every other page's address with the pages that open it (addresses.ts).
 import type { PagePath, TabPath } from './pages'
 import { joinAddress, splitAddress, type QueryInput, type Query } from './path'
 
@@ -25,3 +25,8 @@ export const LOGIN_PAGE = '/pagesUser/user/Public/Login' satisfies PagePath
 
 /** The auction results page for a query record. */
 export const resultsPage = (query: QueryInput) => pageAddress('/pages/home/Yahoo/SearchAuc', query)
+export const ITEM_PAGE = '/pages/home/Index/BidView' satisfies PagePath
+/** The auction item page. */
+export const itemPage = (auctionID: string | number) => pageAddress(ITEM_PAGE, { auctionID })
+/** A help article by its number. */
+export const helpPage = (c_id: string | number) => pageAddress('/pages/home/News/help', { c_id })
