@@ -3,6 +3,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } 
 import { dirname, extname, join, normalize, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin } from 'vite'
+import { FIRST_SCREEN_ICONS, fontFace, glyphRules, readIconSheet, subsetIcons } from './icons.ts'
 import { app as pageApp, pageList, tabBar } from '../src/kit/pages.ts'
 
 // Pages load lazily; a page's chunk is named after its package and path.
@@ -33,22 +34,79 @@ export function staticFolder(): Plugin {
 }
 
 const iconCache = fileURLToPath(new URL('../node_modules/.cache/tavimo-icons', import.meta.url))
+const projectRoot = fileURLToPath(new URL('..', import.meta.url))
+const ICON_HOOK = 'virtual:vant-icons'
 
 // Vant inlines its icon font into the CSS as base64: a third more bytes than the font itself, and parsed before
-// the first screen. As a file of its own it loads beside the page and stays cached across releases of the app.
+// the first screen. As a file of its own the font loads beside the page and stays cached across releases.
+// The app's first screen gets only its own icons (see icons.ts): their rules and a font of their glyphs, small
+// enough to be inlined into the stylesheet. Vant's icon component asks for the other rules the first time it
+// draws another icon, and the whole font loads only when one of its glyphs is drawn (its face covers only
+// theirs). The bare Vue + Vant page (another root) keeps Vant's whole font and rules, as the dev server does.
 export function iconFontFile(): Plugin {
+  let split = true
+  let prepared: Promise<{ rest: number[]; first: number[] }> | undefined
+  const rel = (from: string, file: string) => relative(dirname(from), file).split('\\').join('/')
+  const whole = join(iconCache, 'vant-icon.woff2')
+  const firstFont = join(iconCache, 'vant-icon-first.woff2')
+  const restCss = join(iconCache, 'vant-icon-rest.css')
+  const prepare = () =>
+    (prepared ??= (async () => {
+      const sheet = readIconSheet()
+      mkdirSync(iconCache, { recursive: true })
+      writeFileSync(whole, sheet.font)
+      writeFileSync(firstFont, await subsetIcons(sheet, FIRST_SCREEN_ICONS))
+      const rest = [...sheet.glyphs.keys()].filter((n) => !FIRST_SCREEN_ICONS.includes(n))
+      writeFileSync(restCss, `${vantLayers}@layer vant.l${vantDepth('icon')}{${glyphRules(sheet, rest)}}`)
+      const points = (names: string[]) => names.map((n) => sheet.glyphs.get(n)!)
+      return { rest: points(rest), first: points(FIRST_SCREEN_ICONS) }
+    })())
   return {
     name: 'tavimo-icon-font',
     enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return undefined
-      const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
-      if (!inlined) return undefined
-      mkdirSync(iconCache, { recursive: true })
-      const font = join(iconCache, 'vant-icon.woff2')
-      writeFileSync(font, Buffer.from(inlined[1], 'base64'))
-      const path = relative(dirname(id.split('?')[0]), font).split('\\').join('/')
-      return { code: code.replace(inlined[0], `url("${path}")`), map: null }
+    // Only a build splits: the dev server pre-bundles Vant's components, where the hook cannot go.
+    configResolved(config) {
+      split = config.command === 'build' && config.root === projectRoot.replace(/[\\/]$/, '')
+    },
+    resolveId: (id) => (id === ICON_HOOK ? `\0${id}` : undefined),
+    async load(id) {
+      if (id !== `\0${ICON_HOOK}`) return undefined
+      await prepare()
+      return [
+        `const first = new Set(${JSON.stringify(FIRST_SCREEN_ICONS)})`,
+        'let asked = false',
+        'export function drawIcon(name) {',
+        '  if (asked || !name || first.has(name)) return',
+        '  asked = true',
+        `  void import(${JSON.stringify(restCss)})`,
+        '}',
+        '',
+      ].join('\n')
+    },
+    async transform(code, id) {
+      const file = id.split('?')[0]
+      if (split && /[\\/]vant[\\/]es[\\/]icon[\\/]Icon\.mjs$/.test(file)) {
+        const drawn = 'const isImageIcon = isImage(name2);'
+        if (!code.includes(drawn)) this.error("Vant's icon component changed: the icon split cannot see what it draws")
+        const hooked = code.replace(drawn, `${drawn}\n      if (!isImageIcon && classPrefix.value === bem()) drawIcon(name2);`)
+        return { code: `import { drawIcon } from ${JSON.stringify(ICON_HOOK)};\n${hooked}`, map: null }
+      }
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(file)) return undefined
+      if (!split) {
+        const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(code)
+        if (!inlined) return undefined
+        mkdirSync(iconCache, { recursive: true })
+        writeFileSync(whole, Buffer.from(inlined[1], 'base64'))
+        return { code: code.replace(inlined[0], `url("${rel(file, whole)}")`), map: null }
+      }
+      const points = await prepare()
+      const faces = fontFace(rel(file, whole), points.rest) + fontFace(rel(file, firstFont), points.first)
+      const shown = new Set(FIRST_SCREEN_ICONS)
+      if (!/@font-face\{/.test(code)) this.error("Vant's icon stylesheet has no font face to replace")
+      const out = code
+        .replace(/@font-face\{[^}]*\}/, () => faces)
+        .replace(/\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g, (rule, name: string) => (shown.has(name) ? rule : ''))
+      return { code: out, map: null }
     },
   }
 }

@@ -12,11 +12,11 @@ import { addressFromHash, bindHistory } from './kit/history'
 import { appState } from './platform/appState'
 import { ajax } from './sdk/ajax'
 import { runtime } from './sdk/runtime'
-import { installDemoPhone } from './platform/demo'
+import { settings } from './settings'
 import { askHomeEarly } from './pages/index/firstLoad'
 
-// The demo build pays through doubles (settings.demoPhone).
-installDemoPhone()
+// The demo build pays through doubles (settings.demoPhone); a real build never loads them.
+if (settings.demoPhone) void import('./platform/demo').then((m) => m.installDemoPhone())
 const app = createApp(App)
 // Nothing fails without a word: errors and unhandled rejections reach one handler.
 installFailureHandler(app)

@@ -11,7 +11,7 @@ import { runtime } from '@/sdk/runtime'
 import { settings } from '@/settings'
 import { useAppStore } from '@/stores/app'
 
-export { LOGIN_PAGE as LOGIN_PATH } from '@/kit/addresses'
+export { LOGIN_PAGE as LOGIN_PATH } from '@/kit/pageAddress'
 export const BUSY_TEXT = '努力加载中~'
 export const SIGNED_OUT_TEXT = '验证失败，请重新登录'
 /** An answer slower than this shows the busy overlay. */

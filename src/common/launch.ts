@@ -1,7 +1,5 @@
 // The launch hook: network check, app and resource update checks, push messages. Runs once per process.
-import { classifyAddress } from '@/kit/address'
 import { appRuntime } from '@/platform/app'
-import { browser } from '@/platform/browser'
 import { network } from '@/platform/network'
 import { alert, confirm, hideloading, showloading } from '@/sdk/dialogs'
 import { post } from '@/sdk/request'
@@ -52,6 +50,8 @@ export async function checkAppUpdate() {
   for (;;) {
     const yes = await confirm(String(d.aver_descr ?? ''), { title: '更新提示' })
     if (yes) {
+      // Only a member who takes the update needs the address rule and the browser.
+      const [{ classifyAddress }, { browser }] = await Promise.all([import('@/kit/address'), import('@/platform/browser')])
       const target = classifyAddress(d.aver_url)
       if (target.kind === 'web') browser.use.open(target.url)
       return

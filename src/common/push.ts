@@ -1,5 +1,4 @@
 // Push messages: a payload with `url` opens that page of the app, one with only `msg` shows it.
-import { openAddress } from '@/kit/address'
 import { push, type PushMessage } from '@/platform/push'
 import { alert } from '@/sdk/dialogs'
 import { device } from './device'
@@ -26,8 +25,10 @@ export async function handlePush(message: PushMessage): Promise<void> {
   const payload = pushPayload(message, device().system.platform)
   if (!payload) return
   // Only a page of the page list opens; a web address or an unknown path opens nothing.
-  if (filled(payload.url)) await openAddress(String(payload.url), { web: 'none' })
-  else if (filled(payload.msg)) void alert(String(payload.msg))
+  if (filled(payload.url)) {
+    const { openAddress } = await import('@/kit/address')
+    await openAddress(String(payload.url), { web: 'none' })
+  } else if (filled(payload.msg)) void alert(String(payload.msg))
 }
 
 export function listenToPush() {

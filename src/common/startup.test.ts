@@ -10,7 +10,7 @@ import { runtime } from '@/sdk/runtime'
 import { settings } from '@/settings'
 import { useAppStore } from '@/stores/app'
 import { readDevice } from './device'
-import { http } from './http.interceptor'
+import { secondClient } from './secondClient'
 import { ajaxConfig, httpInterceptor, resetApiUrl, storeValues, toolkit } from './startup'
 
 describe('start-up', () => {
@@ -71,10 +71,10 @@ describe('start-up', () => {
     app.unmount()
   })
 
-  it('the second client takes the start-up address', () => {
+  it('the second client takes the start-up address, also when it loads later', async () => {
     resetApiUrl('http://127.0.0.1:5173')
     createApp({ render: () => null }).use(httpInterceptor)
     runtime.apiUrl = 'http://elsewhere'
-    expect(http.baseUrl).toBe('http://127.0.0.1:5173')
+    expect((await secondClient()).http.baseUrl).toBe('http://127.0.0.1:5173')
   })
 })

@@ -7,7 +7,7 @@ import { runtime } from '@/sdk/runtime'
 import { settings } from '@/settings'
 import { useAppStore, type AppValues } from '@/stores/app'
 import { deviceHeaders, type Device } from './device'
-import { http } from './http.interceptor'
+import { installSecondClient } from './secondClient'
 
 /** Every start begins at the default address; one an earlier run stored (the station switch) is never used. */
 export function resetApiUrl(url: string = settings.apiUrl) {
@@ -60,6 +60,6 @@ export function afterFirstScreen(fn: () => void, timeout = 2000) {
 /** The second client takes the base address of this start-up for the whole run. */
 export const httpInterceptor: Plugin = {
   install() {
-    http.install(runtime.apiUrl)
+    installSecondClient(runtime.apiUrl)
   },
 }

@@ -1,39 +1,14 @@
-// Page addresses: the paths of the page list as a type, and the one way a page's address is written.
-import type { PagePath, TabPath } from './pages'
-import { joinAddress, splitAddress, type Query, type QueryInput } from './path'
+// Page addresses: the paths of the page list as a type, and the addresses of the pages that few others open (the
+// first screen's and the most opened ones are in pageAddress.ts, with the one way an address is written).
+import type { PagePath } from './pages'
+import type { QueryInput } from './path'
+import { pageAddress } from './pageAddress'
 
 export type { PagePath, TabPath } from './pages'
+export * from './pageAddress'
 
-/** A page of the list, optionally with its query ("/pages/home/Index/BidView?auctionID=x123456789"). */
-export type PageAddress = PagePath | `${PagePath}?${string}`
-
-/** A page's address with every query value encoded; fields without a value are left out. */
-export function pageAddress(path: PagePath, query?: QueryInput): PageAddress {
-  const { query: own } = splitAddress(path, query)
-  return joinAddress(path, own) as PageAddress
-}
-
-/** The address of a page record as it stands (for return paths). */
-export function addressOf(page: { path: string; query: Query }): PageAddress {
-  return joinAddress(`/${page.path}`, page.query) as PageAddress
-}
-
-export const HOME_TAB = '/pages/index' satisfies TabPath
-export const AUCTION_TAB = '/pages/home/Yahoo/Index' satisfies TabPath
-export const MERCARI_TAB = '/pages/Mercari/Mercari' satisfies TabPath
-export const MEMBER_TAB = '/pages/user/Index/Index' satisfies TabPath
-export const LOGIN_PAGE = '/pagesUser/user/Public/Login' satisfies PagePath
-
-export const ITEM_PAGE = '/pages/home/Index/BidView' satisfies PagePath
-
-/** The auction item page. */
-export const itemPage = (auctionID: string | number) => pageAddress(ITEM_PAGE, { auctionID })
-/** A help article by its number. */
-export const helpPage = (c_id: string | number) => pageAddress('/pages/home/News/help', { c_id })
 /** The embedded web page showing an outside address. */
 export const webPage = (toUrl: string) => pageAddress('/pages/home/WebView', { toUrl })
-/** The auction results page for a query record. */
-export const resultsPage = (query: QueryInput) => pageAddress('/pages/home/Yahoo/SearchAuc', query)
 /** The Mercari item page. */
 export const mercariItemPage = (id: string | number) => pageAddress('/pagesShop/home/Mercari/detail', { auctionID: id })
 /** The Aucnet lot page. */

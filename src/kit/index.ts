@@ -1,5 +1,6 @@
 // The app's kit: the page stack over the real page list, and helpers that act on the calling page.
-import { addressOf, type PageAddress, type TabPath } from './addresses'
+import { addressOf, type PageAddress } from './pageAddress'
+import type { TabPath } from './pages'
 import { createKit, type Kit, type PageRecord } from './kit'
 import { BOTTOM_ZONE, usePage } from './lifecycle'
 import { app, tabBar, type PageEntry } from './pages'
@@ -21,7 +22,7 @@ const starts = new Map(startEntries.map((e) => [e.path, e]))
 
 async function settingsOf(entry: PageEntry): Promise<PageEntry> {
   const whole = starts.get(entry.path) ?? (await pageTable(entry.path)).pageEntries[entry.path] ?? entry
-  if (whole.nav !== 'none') await loadTitleBar()
+  if (whole.nav !== 'none') await loadTitleBar(whole)
   return whole
 }
 

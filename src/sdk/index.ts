@@ -14,7 +14,7 @@ export interface LoadMoreText {
 
 const loadMoreConf: LoadMoreText = { contentdown: '', contentrefresh: '正在加载...', contentnomore: '暂无更多数据' }
 
-export { LOGIN_PAGE } from '@/kit/addresses'
+export { LOGIN_PAGE } from '@/kit/pageAddress'
 
 /** Rows and memos handed from one page to the next. */
 const slots = {

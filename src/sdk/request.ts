@@ -1,6 +1,7 @@
 // The only way a page talks to the service, on either client: busy overlay, HTTP 200, `status` by value,
 // sign-in loss, and the failure to show, all in one place.
-import { http, HttpFailure, type HttpAnswer } from '@/common/http.interceptor'
+import type { HttpAnswer } from '@/common/http.interceptor'
+import { secondClient } from '@/common/secondClient'
 import { ajax, isAnswer, type Envelope } from './ajax'
 import type { Fields } from './ajax/signature'
 import { hideloading, showloading } from './dialogs'
@@ -86,6 +87,13 @@ async function viaMain<D>(method: 'post' | 'get', url: string, data: Fields | un
 }
 
 async function viaSecond<D>(method: 'post' | 'get', url: string, data: Fields | undefined, options: CallOptions): Promise<CallResult<D>> {
+  let second: Awaited<ReturnType<typeof secondClient>>
+  try {
+    second = await secondClient()
+  } catch {
+    return { ok: false, kind: 'transport', message: NETWORK_TEXT }
+  }
+  const { http, HttpFailure } = second
   let answer: HttpAnswer<D>
   try {
     answer = await (method === 'get' ? http.get<D>(url, data) : http.post<D>(url, data))

@@ -1,6 +1,6 @@
 // Sign-in loss in one place: forgetting the member, and opening the sign-in page at most once.
 import { kit } from '@/kit'
-import { LOGIN_PAGE, type PageAddress } from '@/kit/addresses'
+import { LOGIN_PAGE, type PageAddress } from '@/kit/pageAddress'
 import { storage } from '@/kit/storage'
 import { useAppStore, type AppUser } from '@/stores/app'
 import { record } from './wire'

@@ -1,5 +1,5 @@
 // Service paths and app pages the payment component knows by name.
-import { pageAddress } from '@/kit/addresses'
+import { pageAddress } from '@/kit/pageAddress'
 
 /** The pay-one confirmation's pay path; every card-data request of the bank-list payment goes here too. */
 export const PAY_ONE_PATH = '/User/index.php/Pay/ItemPayConfirm.html'

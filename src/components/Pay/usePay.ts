@@ -2,7 +2,7 @@
 import { computed, inject, provide, reactive, ref, watch, type InjectionKey } from 'vue'
 import { useGuarded } from '@/composables/useGuarded'
 import { classifyAddress, openAddress } from '@/kit/address'
-import { MEMBER_TAB } from '@/kit/addresses'
+import { MEMBER_TAB } from '@/kit/pageAddress'
 import { kit, usePage } from '@/kit'
 import { browser } from '@/platform/browser'
 import { miniProgram } from '@/platform/miniProgram'

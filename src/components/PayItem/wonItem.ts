@@ -1,5 +1,5 @@
 // The won item: one purchase the service holds for the member, as every pay page shows it.
-import { itemPage, type PageAddress } from '@/kit/addresses'
+import { itemPage, type PageAddress } from '@/kit/pageAddress'
 import { sdk } from '@/sdk'
 import { hasText, same, text } from '@/sdk/wire'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
-import { HOME_TAB, MERCARI_TAB } from '@/kit/addresses'
+import { HOME_TAB, MERCARI_TAB } from '@/kit/pageAddress'
 import { storage } from '@/kit/storage'
 import { server } from '@/test/setup'
 import { byText, find, requests, settle, signInAs, stack, startApp, stopApp, tap, toastText, topEl, until } from '@/test/app'

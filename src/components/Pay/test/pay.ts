@@ -1,7 +1,7 @@
 // Steps a member takes through the payment component, for its tests.
 import { nextTick } from 'vue'
 import { kit } from '@/kit'
-import { addressOf } from '@/kit/addresses'
+import { addressOf } from '@/kit/pageAddress'
 import { useAppStore } from '@/stores/app'
 import { expect } from 'vitest'
 import { uidOf } from '@/sdk/wire'

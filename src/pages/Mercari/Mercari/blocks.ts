@@ -1,6 +1,6 @@
 // The Mercari tab's rules: how a block is drawn, which favourites show, the head block and where taps lead.
 import { parseJson, rows, text } from '@/sdk/wire'
-import { pageAddress, type PageAddress } from '@/kit/addresses'
+import { pageAddress, type PageAddress } from '@/kit/pageAddress'
 
 export interface Condition {
   cid?: string | number

@@ -1,6 +1,6 @@
 // Entries of guide lists and notice groups: an app page (type 2) or a help article.
 import { classifyAddress, openAddress } from '@/kit/address'
-import { helpPage } from '@/kit/addresses'
+import { helpPage } from '@/kit/pageAddress'
 import { sdk } from '@/sdk'
 import { same, text } from '@/sdk/wire'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
-import { AUCTION_TAB, HOME_TAB } from '@/kit/addresses'
+import { AUCTION_TAB, HOME_TAB } from '@/kit/pageAddress'
 import { server } from '@/test/setup'
 import { useAppStore } from '@/stores/app'
 import { byText, dialogMessage, requests, settle, startApp, stopApp, tap, until } from '@/test/app'

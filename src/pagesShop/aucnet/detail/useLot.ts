@@ -1,6 +1,6 @@
 // The lot page's state: its load, the countdown, the estimate, the bid and the favourite.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { pageAddress, type PageAddress } from '@/kit/addresses'
+import { pageAddress, type PageAddress } from '@/kit/pageAddress'
 import { sharePage } from '@/components/shareLayer/sharePage'
 import { sdk } from '@/sdk'
 import { post, type CallResult } from '@/sdk/request'

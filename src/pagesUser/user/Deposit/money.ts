@@ -1,5 +1,5 @@
 // Amount texts and refund offers of the deposit and bond pages.
-import { pageAddress, type PageAddress } from '@/kit/addresses'
+import { pageAddress, type PageAddress } from '@/kit/pageAddress'
 import { sdk } from '@/sdk'
 import { isNumeric, num, same, text } from '@/sdk/wire'
 

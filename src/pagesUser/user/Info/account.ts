@@ -1,5 +1,5 @@
 // The member area's account requests and how a signed-in state ends on the phone.
-import { HOME_TAB } from '@/kit/addresses'
+import { HOME_TAB } from '@/kit/pageAddress'
 import { storage } from '@/kit/storage'
 import { sdk } from '@/sdk'
 import { hasText } from '@/sdk/wire'

@@ -2,7 +2,7 @@
 import { sdk } from '@/sdk'
 import { isRefusal, post } from '@/sdk/request'
 import { isSignedIn } from '@/stores/app'
-import { itemPage } from '@/kit/addresses'
+import { itemPage } from '@/kit/pageAddress'
 import type { AuctionItem, MemberRecord, MyState, StationRecord } from './types'
 
 /** Adds or removes the favourite; a success reloads the page, which brings the other icon. */

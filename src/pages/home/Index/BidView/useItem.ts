@@ -1,5 +1,5 @@
 // The item page's state, its load and its refresh cycle.
-import { itemPage } from '@/kit/addresses'
+import { itemPage } from '@/kit/pageAddress'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { sharePage } from '@/components/shareLayer/sharePage'
 import { sdk } from '@/sdk'

@@ -5,7 +5,7 @@ import { sdk } from '@/sdk'
 import { post } from '@/sdk/request'
 import { maybeRecord, num, record } from '@/sdk/wire'
 import { useAppStore, type AppAgent, type AppUser } from '@/stores/app'
-import { resultsPage } from '@/kit/addresses'
+import { resultsPage } from '@/kit/pageAddress'
 import { selectFirst, selectSecond, shownLevels, treeOf, type CateNode, type Selection } from './tree'
 
 export const YAHOO_HOME_URL = '/index.php/Json/YahooHome'

@@ -1,6 +1,6 @@
 // The category landing's rules: its one request, the saved record, the proposed title, the chips and the search.
 import type { Query } from '@/kit/path'
-import { resultsPage, type PageAddress } from '@/kit/addresses'
+import { resultsPage, type PageAddress } from '@/kit/pageAddress'
 
 export const LANDING_URL = '/index.php/Yahoo/Auction'
 export const LANDING_PAGE = '/pages/home/Yahoo/NewCategory'

@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import type { Query } from '@/kit/path'
-import { pageAddress } from '@/kit/addresses'
+import { pageAddress } from '@/kit/pageAddress'
 import { useFillPage } from '@/composables/useFillPage'
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList'
 import { sdk } from '@/sdk'

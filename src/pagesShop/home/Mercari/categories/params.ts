@@ -1,6 +1,6 @@
 // The Mercari result list's rules: opening, sort bar, filter hand-back, suggestions and the saved search.
 import type { Query } from '@/kit/path'
-import { pageAddress, type PageAddress } from '@/kit/addresses'
+import { pageAddress, type PageAddress } from '@/kit/pageAddress'
 import { isNumeric, record, text } from '@/sdk/wire'
 
 export type Sort = '' | 'price_asc' | 'price_desc' | 'created_asc' | 'created_desc'

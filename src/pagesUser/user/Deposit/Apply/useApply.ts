@@ -2,7 +2,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { useGuarded } from '@/composables/useGuarded'
 import { useServiceList } from '@/composables/useServiceList'
-import type { PageAddress } from '@/kit/addresses'
+import type { PageAddress } from '@/kit/pageAddress'
 import { sdk } from '@/sdk'
 import { failureText, post } from '@/sdk/request'
 import { record, rows, same, text } from '@/sdk/wire'

@@ -2,7 +2,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import type { PaySystem, PayType, PayUser } from '@/components/Pay'
-import { itemPage } from '@/kit/addresses'
+import { itemPage } from '@/kit/pageAddress'
 import { post } from '@/sdk/request'
 import { record, rows, same, text } from '@/sdk/wire'
 

@@ -1,7 +1,7 @@
 // The points history: pages of the member's points records, with the points left.
 import { computed } from 'vue'
 import { useServiceList } from '@/composables/useServiceList'
-import type { PageAddress } from '@/kit/addresses'
+import type { PageAddress } from '@/kit/pageAddress'
 import { record } from '@/sdk/wire'
 import type { AppUser } from '@/stores/app'
 

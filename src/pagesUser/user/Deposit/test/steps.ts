@@ -1,6 +1,6 @@
 // Steps a member takes on the deposit and bond pages, for their tests.
 import { kit } from '@/kit'
-import { addressOf } from '@/kit/addresses'
+import { addressOf } from '@/kit/pageAddress'
 import { settle, tap, type } from '@/test/app'
 
 export const all = <E extends Element = HTMLElement>(sel: string, root: ParentNode = kit.top()!.el!) => [...root.querySelectorAll<E>(sel)]

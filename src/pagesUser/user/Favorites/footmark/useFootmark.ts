@@ -1,6 +1,6 @@
 // The footprints page: the auctions the member viewed, page by page.
 import { useServiceList } from '@/composables/useServiceList'
-import { pageAddress, type PageAddress } from '@/kit/addresses'
+import { pageAddress, type PageAddress } from '@/kit/pageAddress'
 import { int, isNumeric } from '@/sdk/wire'
 
 export const FOOTMARK_PAGE: PageAddress = pageAddress('/pagesUser/user/Favorites/footmark')

@@ -1,7 +1,7 @@
 // The profile: loaded a moment after the page opens; "保存" acts only on data the member has seen.
 import { ref } from 'vue'
 import { useGuarded } from '@/composables/useGuarded'
-import { MEMBER_TAB } from '@/kit/addresses'
+import { MEMBER_TAB } from '@/kit/pageAddress'
 import { sdk } from '@/sdk'
 import { isRefusal, post } from '@/sdk/request'
 import { record, text } from '@/sdk/wire'

@@ -1,7 +1,7 @@
 // The web build's WeChat payment: the service's order handed to WeChat's in-browser payment.
 import { ref } from 'vue'
 import { onLoad, onUnload } from '@/kit'
-import { MEMBER_TAB } from '@/kit/addresses'
+import { MEMBER_TAB } from '@/kit/pageAddress'
 import { weixinJsPay } from '@/platform/weixinJsPay'
 import { sdk } from '@/sdk'
 import { isRefusal, post } from '@/sdk/request'

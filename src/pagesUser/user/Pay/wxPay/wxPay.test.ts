@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { pageAddress } from '@/kit/addresses'
+import { pageAddress } from '@/kit/pageAddress'
 import { weixinJsPay, weixinJsPayDouble } from '@/platform/weixinJsPay'
 import { confirmDialog, dialogMessage, onStopApp, open, requests, stack, startApp, stopApp, topEl, until } from '@/test/app'
 

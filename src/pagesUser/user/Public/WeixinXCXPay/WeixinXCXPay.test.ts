@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { kit } from '@/kit'
-import { HOME_TAB, pageAddress } from '@/kit/addresses'
+import { HOME_TAB, pageAddress } from '@/kit/pageAddress'
 import { weixinMp, weixinMpDouble, MP_WEB_UNAVAILABLE, WX_PAY_FAIL, type WeixinMpDoubleOptions } from '@/platform/weixinMp'
 import { useAppStore } from '@/stores/app'
 import { server } from '@/test/setup'

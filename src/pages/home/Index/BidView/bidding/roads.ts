@@ -1,8 +1,8 @@
 // Where a bid answer leads: sign-in with the item page as return path, or the deposit or bond top-up.
-import { itemPage } from '@/kit/addresses'
+import { itemPage } from '@/kit/pageAddress'
 import { sdk } from '@/sdk'
 
-export { ITEM_PAGE } from '@/kit/addresses'
+export { ITEM_PAGE } from '@/kit/pageAddress'
 export const CONFIRM_PAGE = '/pages/home/Index/BidViewConfirm'
 export const DEPOSIT_TOP_UP = '/pagesUser/user/Deposit/Recharge'
 export const BOND_TOP_UP = '/pagesUser/user/Bond/Recharge'
