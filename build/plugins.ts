@@ -21,6 +21,8 @@ export function staticFolder(): Plugin {
     name: 'tavimo-static',
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
+        // A file imported by the code is asked for as a module (`?import`): Vite answers that one.
+        if (/[?&]import\b/.test(req.url ?? '')) return next()
         const file = normalize(join(staticDir, decodeURIComponent((req.url ?? '').split('?')[0])))
         if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) return next()
         res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
