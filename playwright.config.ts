@@ -34,6 +34,9 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: { executablePath: chromium() },
     trace: 'off',
+    // A tap or a back step that cannot happen fails with what stood in its way, not with the test's timeout.
+    actionTimeout: 15_000,
+    navigationTimeout: 15_000,
   },
   webServer: {
     command: `node --import tsx mock/server.ts`,
