@@ -1,6 +1,7 @@
 // The drawn rows of the windowed list as a component of their own: it renders again only when the window
-// moves (or what a row's slot reads changes), not on every scroll offset the list is handed.
-import { defineComponent, h, type PropType } from 'vue'
+// moves (or what a row's slot reads changes), not on every scroll offset the list is handed, nor when rows
+// come near or go.
+import { defineComponent, h, type PropType, type Ref } from 'vue'
 import VirtualRow, { type RenderRow } from './row'
 
 export interface DrawnRow<T> {
@@ -8,8 +9,8 @@ export interface DrawnRow<T> {
   index: number
   /** The component place the row takes; rows that leave hand theirs to rows that enter. */
   slot: number
-  /** Whether the row lies near the screen (its pictures are asked for). */
-  near: boolean
+  /** Whether the row lies near the screen (its pictures are asked for): the place's own ref. */
+  near: Readonly<Ref<boolean>>
 }
 
 export default defineComponent({
