@@ -10,7 +10,9 @@ export interface DrawnRow<T> {
   /** The component place the row takes; rows that leave hand theirs to rows that enter. */
   slot: number
   /** Whether the row lies near the screen (its pictures are asked for): the place's own ref. */
-  near: Readonly<Ref<boolean>>
+  near: Ref<boolean>
+  /** Whether the row lies on the screen (a picture still loading shows its spinner): the place's own ref. */
+  seen: Ref<boolean>
 }
 
 export default defineComponent({
@@ -20,6 +22,6 @@ export default defineComponent({
     render: { type: Function as PropType<RenderRow>, required: true },
   },
   setup(props) {
-    return () => props.rows.map((row) => h(VirtualRow, { key: row.slot, item: row.item, index: row.index, near: row.near, render: props.render }))
+    return () => props.rows.map((row) => h(VirtualRow, { key: row.slot, item: row.item, index: row.index, near: row.near, seen: row.seen, render: props.render }))
   },
 })
