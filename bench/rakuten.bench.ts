@@ -1,7 +1,8 @@
 // The Rakuten keyword list with 20 pages loaded: the rows kept in the page and the longest frame while
-// scrolling over them; and the item page's timers still alive once the member has left it.
+// scrolling over them; a fling beside the bare page once every page is loaded (no page is asked for while it
+// runs); and the item page's timers still alive once the member has left it.
 import type { Page } from '@playwright/test'
-import { listFinished, scrollStep } from '../e2e/waits.ts'
+import { listFinished, scrollStep, scrollToEnd } from '../e2e/waits.ts'
 import { bareList, flung, pairedFling } from './fling.ts'
 import { scrollFrames } from './frames.ts'
 import { elementCounts } from './lists.ts'
@@ -36,8 +37,9 @@ async function keywordList(ctx: Parameters<Bench>[0]) {
     const { rows, elements } = await elementCounts(body)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await scrollToEnd(body)
     const bare = await bareList(ctx)
-    const fling = await pairedFling(`Rakuten keyword list, ${PAGES} pages`, await flung(page, body), bare)
+    const fling = await pairedFling('Rakuten keyword list, every page loaded', await flung(page, body), bare)
     await bare.page.context().close()
     return { rows, frame, elements, fling }
   } finally {

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import ItemPicture from './ItemPicture.vue'
 import { DEFAULT_PICTURE } from './items'
-import { ROW_NEAR } from '@/components/virtual-list/near'
+import { ROW_NEAR, ROW_SEEN } from '@/components/virtual-list/near'
 
 // An observer the test moves by hand: `comeNear(el)` is the picture's box reaching the screen.
 const watched = new Map<Element, (entries: Partial<IntersectionObserverEntry>[]) => void>()
@@ -42,18 +42,20 @@ const shown = (w: ReturnType<typeof mount>) => {
   }
 }
 
-/** A picture in a windowed row, whose nearness the test sets. */
-function inRow(src: string, near = false) {
+/** A picture in a windowed row, whose nearness the test sets (and whether it is on the screen, when given). */
+function inRow(src: string, near = false, seen?: boolean) {
   const rowNear = ref(near)
+  const rowSeen = ref(seen ?? false)
   const picture = ref(src)
   const Row = defineComponent({
     setup() {
       provide(ROW_NEAR, rowNear)
+      if (seen !== undefined) provide(ROW_SEEN, rowSeen)
       return () => h(ItemPicture, { src: picture.value })
     },
   })
   const w = mount(Row)
-  return { w: w.findComponent(ItemPicture), rowNear, picture }
+  return { w: w.findComponent(ItemPicture), rowNear, rowSeen, picture }
 }
 
 describe('ItemPicture', () => {
@@ -128,6 +130,22 @@ describe('ItemPicture', () => {
     rowNear.value = true
     await nextTick()
     expect(shown(w)).toMatchObject({ asked: '/demo/img/b.svg', spinner: true })
+  })
+
+  it('in a windowed row, a picture still loading turns its spinner only while its row is on the screen', async () => {
+    const { w, rowSeen } = inRow('/demo/img/a.svg', true, false)
+    await nextTick()
+    expect(shown(w)).toEqual({ src: null, asked: '/demo/img/a.svg', spinner: false, failed: false })
+    rowSeen.value = true
+    await nextTick()
+    expect(shown(w)).toMatchObject({ src: null, spinner: true })
+    rowSeen.value = false
+    await nextTick()
+    expect(shown(w).spinner).toBe(false)
+    rowSeen.value = true
+    await w.find('img').trigger('load')
+    await nextFrame()
+    expect(shown(w)).toEqual({ src: '/demo/img/a.svg', asked: '/demo/img/a.svg', spinner: false, failed: false })
   })
 
   it('shows a picture the page already holds at once, without a spinner', async () => {

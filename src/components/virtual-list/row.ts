@@ -1,8 +1,9 @@
 // One drawn row in its box named by index. A component of its own so that, when the window moves, rows
 // whose entry and index stay are skipped by their props and only the row that changed place runs its slot.
-// Its nearness reaches the pictures in it without running the slot again.
-import { defineComponent, h, provide, toRef, type PropType } from 'vue'
-import { ROW_NEAR } from './near'
+// Its nearness (and whether it is on the screen) are refs of its component place: a row coming near draws
+// that row's box again, and its pictures, without running the slot or the other rows.
+import { defineComponent, h, provide, type PropType, type Ref } from 'vue'
+import { ROW_NEAR, ROW_SEEN } from './near'
 import RowContent, { type RenderRow } from './rowContent'
 
 export type { RenderRow }
@@ -12,11 +13,13 @@ export default defineComponent({
   props: {
     item: { type: null as unknown as PropType<unknown>, required: true },
     index: { type: Number, required: true },
-    near: { type: Boolean, required: true },
+    near: { type: Object as PropType<Readonly<Ref<boolean>>>, required: true },
+    seen: { type: Object as PropType<Readonly<Ref<boolean>>>, required: true },
     render: { type: Function as PropType<RenderRow>, required: true },
   },
   setup(props) {
-    provide(ROW_NEAR, toRef(props, 'near'))
+    provide(ROW_NEAR, props.near)
+    provide(ROW_SEEN, props.seen)
     return () =>
       h(
         'div',
@@ -24,7 +27,7 @@ export default defineComponent({
           id: `box${props.index}`,
           'data-row': props.index,
           // Row 0 is measured: it always keeps its real size.
-          class: props.index === 0 ? undefined : props.near ? 'virtual-list__row is-near' : 'virtual-list__row',
+          class: props.index === 0 ? undefined : props.near.value ? 'virtual-list__row is-near' : 'virtual-list__row',
         },
         [h(RowContent, { item: props.item, index: props.index, render: props.render })],
       )

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, afterEach, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { useRowNear, useRowSeen } from './near'
 import { mount } from '@vue/test-utils'
 import virtualList from './virtual-list.vue'
 import { nearRows, rowWindow } from './windowing'
@@ -123,6 +124,36 @@ describe('virtualList', () => {
       const { first, last } = nearRows(2000, top, 100, 812, 0)
       // Row 0 is never hidden: it is the one measured.
       expect(near()).toEqual(Array.from({ length: last - first }, (_, i) => first + i).filter((i) => i > 0))
+    }
+  })
+
+  it('tells what a row draws whether the row is near the screen and whether on it, as rows take new places', async () => {
+    rowsAre(100)
+    const all = rows(0, 2000)
+    // What a picture in the row reads.
+    const Probe = defineComponent({
+      props: { n: { type: Number, required: true } },
+      setup(props) {
+        const near = useRowNear()
+        const seen = useRowSeen()
+        return () => h('p', { class: 'probe', 'data-n': props.n, 'data-near': String(near?.value), 'data-seen': String(seen?.value) })
+      },
+    })
+    const w = mount(virtualList as unknown as ReturnType<typeof defineComponent>, {
+      props: { newAllList: all, scrollTop: 0 },
+      slots: { default: ({ item }: { item: Row }) => h(Probe, { n: item.n }) },
+    })
+    ;(w.vm as unknown as Exposed).setDataList(all)
+    await vi.advanceTimersByTimeAsync(600)
+    const inBand = (n: number, { first, last }: { first: number; last: number }) => String(n >= first && n < last)
+    // Down by a row at a time, a long jump, and back up: the places of rows that left are reused each time.
+    for (const top of [0, 100, 250, 5000, 5100, 12_345, 4900]) {
+      await w.setProps({ scrollTop: top })
+      const near = nearRows(2000, top, 100, 812, 0)
+      const seen = nearRows(2000, top, 100, 812, 0, 0)
+      const probes = w.findAll('.probe').map((p) => [Number(p.attributes('data-n')), p.attributes('data-near'), p.attributes('data-seen')])
+      expect(probes).toEqual(probes.map(([n]) => [n, inBand(Number(n), near), inBand(Number(n), seen)]))
+      expect(probes.filter(([, , s]) => s === 'true').length).toBeGreaterThan(812 / 100)
     }
   })
 

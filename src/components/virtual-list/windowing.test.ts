@@ -47,6 +47,16 @@ describe('rows near the screen', () => {
     expect(nearRows(count, top, h, H, listTop)).toEqual({ first, last })
   })
 
+  it.each([
+    // name, count, scrollTop, h, H, listTop → first, last: the rows on the screen, a row more either side
+    ['the top', 1000, 0, 100, 800, 0, 0, 9],
+    ['scrolled by 100 rows', 1000, 100 * 100, 100, 800, 0, 99, 109],
+    ['scrolled by 100 rows, the list 500 px down', 1000, 100 * 100, 100, 800, 500, 94, 109],
+    ['the end of the list', 120, 115 * 100, 100, 800, 0, 114, 120],
+  ])('on the screen: %s', (_name, count, top, h, H, listTop, first, last) => {
+    expect(nearRows(count, top, h, H, listTop, 0)).toEqual({ first, last })
+  })
+
   it('covers every row within the margin of the screen, and moves on the same scroll steps as the window', () => {
     const h = 127
     const H = 812

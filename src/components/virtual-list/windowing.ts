@@ -32,14 +32,21 @@ export function nearMargin(windowHeight: number): number {
 }
 
 /**
- * Rows first ≤ index < last lie within `nearMargin` of the screen, the list standing `listTop` px down its
- * page. Bounded by the same top row r as the window, so both move on the same scroll steps; a row more
- * either side allows for a list that moved a little since `listTop` was measured.
+ * Rows first ≤ index < last lie within `margin` of the screen (`nearMargin` by default; 0 for the rows on it),
+ * the list standing `listTop` px down its page. Bounded by the same top row r as the window, so both move on
+ * the same scroll steps; a row more either side allows for a list that moved a little since `listTop` was
+ * measured.
  */
-export function nearRows(count: number, scrollTop: number, rowHeight: number, windowHeight: number, listTop: number): { first: number; last: number } {
+export function nearRows(
+  count: number,
+  scrollTop: number,
+  rowHeight: number,
+  windowHeight: number,
+  listTop: number,
+  margin = nearMargin(windowHeight),
+): { first: number; last: number } {
   if (count <= 0 || !(rowHeight > 0)) return { first: 0, last: 0 }
   const r = Math.max(0, Math.floor(scrollTop / rowHeight))
-  const margin = nearMargin(windowHeight)
   const above = Math.ceil((margin + Math.max(0, listTop)) / rowHeight) + 1
   const below = Math.ceil((Math.max(0, windowHeight) + margin) / rowHeight) + 1
   return { first: Math.min(count, Math.max(0, r - above)), last: Math.min(count, r + below) }

@@ -1,6 +1,6 @@
-// Keeps a windowed list in step with a list that grows page by page or is replaced (a new tab).
-import { ref, watch, type Ref } from 'vue'
-import { onPageScroll } from '@/kit'
+// Keeps a windowed list in step with a list that grows page by page or is replaced (a new tab). The list
+// follows its page's scroll itself: the page holding it is not drawn again on every scroll step.
+import { watch, type Ref } from 'vue'
 
 export interface WindowedList<T> {
   setDataList(rows: T[]): void
@@ -9,12 +9,9 @@ export interface WindowedList<T> {
 
 /** `windowed` is the template ref of the page's `virtualList`. */
 export function useWindowedRows<T>(windowed: Ref<WindowedList<T> | null>, rows: () => readonly T[] | null | undefined) {
-  const scrollTop = ref(0)
   let owner: WindowedList<T> | null = null
   let count = 0
   let last: T | undefined
-
-  onPageScroll((e) => (scrollTop.value = e.scrollTop))
 
   function sync() {
     const w = windowed.value
@@ -34,5 +31,4 @@ export function useWindowedRows<T>(windowed: Ref<WindowedList<T> | null>, rows: 
   }
 
   watch([rows, windowed], sync, { flush: 'post' })
-  return { scrollTop }
 }
