@@ -68,8 +68,8 @@ export const TARGETS: Target[] = [
   },
   {
     name: 'home tab fonts',
-    figure: 'first-screen fonts: home tab, guide seen, glyphs loaded and not drawn',
-    checks: (f) => [{ what: 'glyphs loaded and not drawn = 0', value: num(f.value), limit: 0 }],
+    figure: 'first-screen font files: home tab, guide seen',
+    checks: (f) => [{ what: 'no font file fetched', value: num(f.value), limit: 0 }],
   },
 ]
 
